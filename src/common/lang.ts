@@ -1,0 +1,118 @@
+import { Locale } from 'vant'
+import { platform } from '@/platform'
+import { isBlank } from './compare'
+import { langPackVersion } from './config'
+import { LANG_SOURCE, LANGUAGE } from './storage-keys'
+import { formatText } from './text-format'
+import { reLaunch } from './nav'
+import { $request } from './request'
+
+export type LanguageCode = 'EN_US' | 'ZH_CN'
+export type Pack = Record<string, string>
+type Entries = ReadonlyArray<readonly [string, string]>
+
+const loaders: Record<LanguageCode, () => Promise<Entries>> = {
+  EN_US: () => import('./lang/en').then((m) => m.languageEN),
+  ZH_CN: () => import('./lang/zh').then((m) => m.languageZH),
+}
+const vantLocales: Record<LanguageCode, () => Promise<void>> = {
+  EN_US: () => import('vant/es/locale/lang/en-US').then((m) => { Locale.use('en-US', m.default) }),
+  ZH_CN: () => import('vant/es/locale/lang/zh-CN').then((m) => { Locale.use('zh-CN', m.default) }),
+}
+
+const packs: Partial<Record<LanguageCode, Pack>> = {}
+
+function packCode(code: string | null | undefined): LanguageCode {
+  return !code || code === 'EN_US' ? 'EN_US' : 'ZH_CN'
+}
+
+/** Later entries replace earlier ones with the same key. */
+function toPack(entries: Entries): Pack {
+  const pack: Pack = Object.create(null)
+  for (const [key, text] of entries) pack[key] = text
+  return pack
+}
+
+/** Loads a built-in pack (its own chunk) and Vant's locale for the language. */
+export async function preloadPack(code: string): Promise<void> {
+  const lang = packCode(code)
+  if (!packs[lang]) packs[lang] = toPack(await loaders[lang]())
+  await vantLocales[lang]().catch(() => undefined)
+}
+
+/** The stored language; stores "EN_US" first when none is stored. */
+export function $language(): LanguageCode {
+  const stored = platform.storage.get(LANGUAGE)
+  if (isBlank(stored)) {
+    platform.storage.set(LANGUAGE, 'EN_US')
+    return 'EN_US'
+  }
+  return stored === 'EN_US' ? 'EN_US' : 'ZH_CN'
+}
+
+/** Stores the chosen built-in pack as `LangSource`; the English copy carries the pack version. */
+export function buildLangSource(code: string | null | undefined): void {
+  const lang = packCode(code)
+  const pack = packs[lang]
+  if (!pack) {
+    console.warn(`[lang] the ${lang} pack is not loaded yet`)
+    return
+  }
+  const stored: Pack = { ...pack }
+  if (lang === 'EN_US') {
+    delete stored.version
+    stored.version = langPackVersion
+  }
+  platform.storage.set(LANG_SOURCE, JSON.stringify(stored))
+}
+
+export function loadAndParseFile(code: string): void {
+  buildLangSource(code)
+}
+
+/** Rebuilds the stored pack for the current language. */
+export function loadlangSource(): void {
+  loadAndParseFile($language())
+}
+
+function parseStored(): Pack | null {
+  const text = platform.storage.get(LANG_SOURCE)
+  if (isBlank(text)) return null
+  try {
+    const parsed: unknown = JSON.parse(text as string)
+    return parsed && typeof parsed === 'object' ? (parsed as Pack) : null
+  } catch {
+    return null
+  }
+}
+
+/** The stored pack as a screen reads it raw into `langs`. */
+export function readLangs(): Pack {
+  return parseStored() ?? {}
+}
+
+/** Looks a key up in the stored pack and applies the text rules; a missing key gives itself. */
+export function $lang(key: string, ...values: unknown[]): string {
+  let pack = parseStored()
+  if (!pack) {
+    loadlangSource()
+    pack = parseStored()
+  }
+  if (!pack || pack.version !== langPackVersion) {
+    loadlangSource()
+    pack = parseStored()
+  }
+  const text = pack && Object.prototype.hasOwnProperty.call(pack, key) ? pack[key] : undefined
+  if (text === undefined || text === null) return key
+  return formatText(String(text), values)
+}
+
+/** Switches the language, tells the server, and restarts at the login or home screen. */
+export async function $setLanguage(code: LanguageCode, target: string): Promise<void> {
+  await preloadPack(code)
+  platform.storage.set(LANGUAGE, code)
+  loadlangSource()
+  $request({ url: '/membership/public/switchLanguage.do', data: { lan: code } })
+  if (target === 'login') void reLaunch('pages/login/login')
+  else if (target === 'home') void reLaunch('pages/home/home')
+}

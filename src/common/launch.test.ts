@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { $checkVersion } from './launch'
+import { quviUrl, storePageUrl } from './config'
+import { LANGUAGE } from './storage-keys'
+import { fakeApp, settle } from '../../tests/harness'
+
+const manifest = (v: unknown, extra: Record<string, unknown> = {}) => ({ v, msg: { en: 'New in English', cn: '新版本' }, ...extra })
+
+function setup(answer: unknown, { name = 'android', language }: { name?: string; language?: string } = {}) {
+  const app = fakeApp()
+  app.platform.device.platformName = () => name
+  if (language) app.storage.set(LANGUAGE, language)
+  app.server.on('/en/android.v', answer as never)
+  app.server.on('/en/ios.v', answer as never)
+  return app
+}
+
+describe('$checkVersion', () => {
+  it.each([
+    [311, true],
+    ['311', true],
+    [310, false],
+    ['3.1.1', false],
+    ['', false],
+  ])('offers an update for v = %j: %s', async (v, offered) => {
+    const { dialogs } = setup(manifest(v))
+    void $checkVersion()
+    await settle()
+    expect(dialogs.shown.length).toBe(offered ? 1 : 0)
+  })
+
+  it.each([
+    ['no answer', null],
+    ['not JSON', { raw: 'oops' }],
+    ['no msg', { v: 999 }],
+  ])('shows nothing for %s', async (_name, answer) => {
+    const { dialogs } = setup(answer)
+    await $checkVersion()
+    expect(dialogs.shown).toHaveLength(0)
+  })
+
+  it.each([
+    ['ZH_CN', '新版本'],
+    ['EN_US', 'New in English'],
+    [undefined, 'New in English'],
+  ])('shows the text of language %s', async (language, text) => {
+    const { dialogs } = setup(manifest(311), { language })
+    void $checkVersion()
+    await settle()
+    expect(dialogs.shown[0].message).toBe(text)
+  })
+
+  it.each([
+    ['android', '/en/android.v', `${quviUrl}/en/quvi.apk`],
+    ['IoS', '/en/ios.v', storePageUrl],
+    ['iPadOS', '/en/android.v', `${quviUrl}/en/quvi.apk`],
+  ])('on platform %s asks %s and opens %s on confirm', async (name, path, opened) => {
+    const app = setup(manifest(311), { name })
+    const check = $checkVersion()
+    await settle()
+    expect(app.server.log[0].url.startsWith(`${quviUrl}${path}?_t=`)).toBe(true)
+    app.dialogs.shown[0].close(true)
+    await check
+    expect(app.opened).toEqual([opened])
+  })
+
+  it('opens nothing when the update is declined', async () => {
+    const app = setup(manifest(311))
+    const check = $checkVersion()
+    await settle()
+    app.dialogs.shown[0].close(false)
+    await check
+    expect(app.opened).toEqual([])
+  })
+})

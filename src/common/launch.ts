@@ -1,0 +1,47 @@
+import { platform } from '@/platform'
+import { appVersionNumber, quviUrl, storePageUrl } from './config'
+import { $lang, $language, loadlangSource, preloadPack } from './lang'
+
+interface Manifest { v?: unknown; msg?: { en?: unknown; cn?: unknown } }
+
+function isIos(): boolean {
+  return platform.device.platformName().slice(0, 3).toUpperCase() === 'IOS'
+}
+
+function versionOf(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v.trim())
+  return Number.NaN
+}
+
+/** Offers an update when the platform's manifest announces a version above the built-in one. */
+export async function $checkVersion(): Promise<void> {
+  const ios = isIos()
+  const path = ios ? '/en/ios.v' : '/en/android.v'
+  // the date text goes unencoded, so every check asks for a URL of its own
+  const reply = await platform.http.get(`${quviUrl}${path}?_t=${new Date(platform.timers.now()).toUTCString()}`)
+  if (!reply.ok) return
+  let manifest: Manifest
+  try {
+    manifest = JSON.parse(reply.body) as Manifest
+  } catch {
+    return
+  }
+  if (!manifest || typeof manifest !== 'object' || !manifest.msg || typeof manifest.msg !== 'object') return
+  if (!(versionOf(manifest.v) > appVersionNumber)) return
+  const text = $language() === 'ZH_CN' ? manifest.msg.cn : manifest.msg.en
+  const accepted = await platform.dialogs.confirm({
+    title: $lang('quvi.Vupdate'),
+    message: text === undefined || text === null ? '' : String(text),
+    confirmText: $lang('quvi.Confirm'),
+    cancelText: $lang('quvi.Cancel'),
+  })
+  if (accepted) platform.device.openUrl(ios ? storePageUrl : `${quviUrl}/en/quvi.apk`)
+}
+
+/** The app's launch hook: stores the pack of the stored language, then checks the version. */
+export async function onLaunch(): Promise<void> {
+  await preloadPack($language())
+  loadlangSource()
+  void $checkVersion()
+}

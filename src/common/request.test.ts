@@ -1,0 +1,221 @@
+import { describe, expect, it, vi } from 'vitest'
+import { $regist_token, $request, $session, $token, hasRequestToken } from './request'
+import * as nav from './nav'
+import { LANGUAGE, SESSION_ID } from './storage-keys'
+import { fakeApp, failure, settle, success } from '../../tests/harness'
+
+const TOKEN = '/membership/public/timestamp.do'
+
+function setup() {
+  const app = fakeApp()
+  const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue(true)
+  const redirect = vi.spyOn(nav, 'redirectTo').mockResolvedValue(true)
+  return { ...app, relaunch, redirect }
+}
+
+describe('$request fields and headers', () => {
+  it('sends source "2" and no token on the first request, and both after a token answer', async () => {
+    const { server } = setup()
+    $request({ url: '/x.do', data: { a: 1 } })
+    await settle()
+    expect(server.last('/x.do')!.fields).toEqual({ a: 1, source: '2' })
+    $token()
+    await settle()
+    $request({ url: '/x.do' })
+    await settle()
+    expect(server.last('/x.do')!.fields).toMatchObject({ token: 'test-token', source: '2' })
+  })
+
+  it('sends the stored session in the sessionId header and posts a form', async () => {
+    const { server, storage } = setup()
+    storage.set(SESSION_ID, 'abc')
+    $request({ url: '/x.do' })
+    await settle()
+    expect(server.last('/x.do')!.headers).toMatchObject({ sessionId: 'abc', 'content-type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('keeps token and source of a record sent twice while no token is held', async () => {
+    const { server } = setup()
+    server.on(TOKEN, success({ token: 'first' }))
+    $token()
+    await settle()
+    const record = { a: 1 }
+    $request({ url: '/x.do', data: record })
+    await settle()
+    expect(record).toMatchObject({ token: 'first', source: '2' })
+  })
+
+  it('lets the token answer that arrives last set the token', async () => {
+    const { server } = setup()
+    let releaseFirst = () => {}
+    server.once(TOKEN, () => new Promise((resolve) => { releaseFirst = () => resolve(success({ token: 'slow' })) }))
+    server.once(TOKEN, success({ token: 'fast' }))
+    $token()
+    $token()
+    await settle()
+    releaseFirst()
+    await settle()
+    $request({ url: '/x.do' })
+    await settle()
+    expect(server.last('/x.do')!.fields.token).toBe('slow')
+  })
+})
+
+describe('$request answers', () => {
+  it.each([
+    ['status 0', { status: 0, msg: 'success' }, 'success'],
+    ['status "0" as text', { status: '0' }, 'success'],
+    ['status " 0 " with blanks', { status: ' 0 ' }, 'success'],
+    ['status 1', { status: 1 }, 'failure'],
+    ['no status', { msg: 'success' }, 'failure'],
+    ['blank status', { status: '' }, 'failure'],
+    ['status not a number', { status: 'ok' }, 'failure'],
+    ['status 2', { status: 2 }, 'login'],
+    ['status "2" as text', { status: '2' }, 'login'],
+  ])('treats %s as %s', async (_name, answer, outcome) => {
+    const { server, relaunch } = setup()
+    server.on('/x.do', answer)
+    const handler = vi.fn()
+    $request({ url: '/x.do', success: handler })
+    await settle()
+    expect(handler).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0)
+    expect(relaunch.mock.calls).toEqual(outcome === 'login' ? [['pages/login/login']] : [])
+    expect(server.sent(TOKEN)).toHaveLength(outcome === 'failure' ? 1 : 0)
+  })
+
+  it.each([
+    ['a body that is not JSON', { raw: '<html>oops</html>' }],
+    ['a JSON array', { raw: '[0]' }],
+    ['a failure without message', { status: 1 }],
+  ])('refreshes the token and shows nothing for %s', async (_name, answer) => {
+    const { server, dialogs } = setup()
+    server.on('/x.do', answer)
+    $request({ url: '/x.do' })
+    await settle()
+    expect(server.sent(TOKEN)).toHaveLength(1)
+    expect(dialogs.shown).toHaveLength(0)
+  })
+
+  it('does nothing at all when no answer arrives, but takes the indicator down', async () => {
+    const { server, dialogs, loading } = setup()
+    server.on('/x.do', null)
+    const handler = vi.fn()
+    const complete = vi.fn()
+    $request({ url: '/x.do', success: handler, complete })
+    await settle()
+    expect(handler).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalledOnce()
+    expect(server.sent(TOKEN)).toHaveLength(0)
+    expect(dialogs.shown).toHaveLength(0)
+    expect(loading.state.visible).toBe(false)
+  })
+
+  it('runs the lines of a failure message together, as text', async () => {
+    const { server, dialogs } = setup()
+    server.on('/x.do', failure('first line\n\n<b>second</b>'))
+    $request({ url: '/x.do' })
+    await settle()
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['first line<b>second</b>'])
+  })
+
+  it('translates a failure message that is a key of the active pack', async () => {
+    const { server, dialogs } = setup()
+    server.on('/x.do', failure('quvi.Cancel'))
+    $request({ url: '/x.do' })
+    await settle()
+    expect(dialogs.shown[0]).toMatchObject({ message: 'Cancel', confirmText: 'Confirm' })
+  })
+
+  it('asks to bind the authenticator on "nogooglekey" and replaces the screen once the dialog closes', async () => {
+    const { server, dialogs, redirect } = setup()
+    server.on('/x.do', failure('err:nogooglekey:x'))
+    $request({ url: '/x.do' })
+    await settle()
+    expect(dialogs.shown).toHaveLength(1)
+    expect(dialogs.shown[0].message).toMatch(/\?$/)
+    expect(redirect).not.toHaveBeenCalled()
+    dialogs.shown[0].close()
+    await settle()
+    expect(redirect).toHaveBeenCalledWith('pages/account/googleValidatorBind')
+  })
+
+  it('starts two token requests after a failed registration request and stores the session of one', async () => {
+    const { server, storage } = setup()
+    server.on('/membership/user/register.do', failure(''))
+    server.on(TOKEN, success({ token: 't', sessionId: 'reg-session' }))
+    $request({ url: '/membership/user/register.do' })
+    await settle()
+    expect(server.sent(TOKEN)).toHaveLength(2)
+    expect(storage.get(SESSION_ID)).toBe('reg-session')
+  })
+
+  it('starts no further token request when the token request itself fails', async () => {
+    const { server } = setup()
+    server.on(TOKEN, failure(''))
+    server.on('/x.do', failure(''))
+    $request({ url: '/x.do' })
+    await settle(8)
+    expect(server.sent(TOKEN)).toHaveLength(1)
+    expect(hasRequestToken()).toBe(false)
+  })
+})
+
+describe('loading indicator', () => {
+  it('stays up until the last request in flight has ended', async () => {
+    const { server, loading } = setup()
+    let release = () => {}
+    server.on('/slow.do', () => new Promise((resolve) => { release = () => resolve(success()) }))
+    server.on('/fast.do', success())
+    $request({ url: '/slow.do' })
+    $request({ url: '/fast.do' })
+    await settle()
+    expect(loading.state.visible).toBe(true)
+    release()
+    await settle()
+    expect(loading.state).toMatchObject({ visible: false, shows: 1, hides: 1 })
+  })
+})
+
+describe('$session', () => {
+  it.each([
+    ['success', true],
+    ['nologin', false],
+  ])('relaunches home only when msg is "success" (msg %s)', async (msg, home) => {
+    const { server, relaunch } = setup()
+    server.on('/membership/public/sessionInfo.do', { status: 0, msg })
+    $session()
+    await settle()
+    expect(relaunch.mock.calls).toEqual(home ? [['pages/home/home']] : [])
+  })
+})
+
+describe('registration token', () => {
+  it('stores the session it answers with, the plain token request does not', async () => {
+    const { server, storage } = setup()
+    server.on(TOKEN, success({ token: 't', sessionId: 'fresh' }))
+    $token()
+    await settle()
+    expect(storage.get(SESSION_ID)).toBeNull()
+    $regist_token()
+    await settle()
+    expect(storage.get(SESSION_ID)).toBe('fresh')
+    expect(storage.get(LANGUAGE)).toBeNull()
+  })
+})
+
+describe('logs', () => {
+  it('never print the session or the token when handling fails', async () => {
+    const { server, storage } = setup()
+    storage.set(SESSION_ID, 'secret-session')
+    server.on(TOKEN, success({ token: 'secret-token' }))
+    $token()
+    await settle()
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    server.on('/x.do', success())
+    $request({ url: '/x.do', success: () => { throw new Error('boom') } })
+    await settle()
+    const printed = JSON.stringify(spies.flatMap((s) => s.mock.calls.map((c) => c.map(String))))
+    expect(printed).not.toMatch(/secret-session|secret-token/)
+    expect(spies[2]).toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,161 @@
+import { platform, type FieldValue } from '@/platform'
+import { quviUrl } from './config'
+import { $lang } from './lang'
+import { redirectTo, reLaunch } from './nav'
+import { SESSION_ID } from './storage-keys'
+
+/** The JSON answer of every endpoint; the endpoint's own members stand beside these. */
+export interface ResponseEnvelope {
+  status?: unknown
+  msg?: unknown
+  message?: unknown
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [member: string]: any
+}
+
+export type Fields = Record<string, FieldValue>
+
+export interface RequestOptions {
+  url: string
+  data?: Fields
+  method?: string
+  success?: (answer: ResponseEnvelope) => void
+  /** Called once the request has ended, whatever happened; lets a screen release its guard. */
+  complete?: () => void
+}
+
+const TOKEN_URL = '/membership/public/timestamp.do'
+
+let requestToken = ''
+let inFlight = 0
+
+/** The current time in whole milliseconds since 1970-01-01 UTC. */
+export function now(): number {
+  return platform.timers.now()
+}
+
+function loadingStarted(): void {
+  if (inFlight++ === 0) platform.loading.show()
+}
+
+function loadingEnded(): void {
+  inFlight = Math.max(0, inFlight - 1)
+  if (inFlight === 0) platform.loading.hide()
+}
+
+/** Reads `status` as a number; a missing, blank or non-numeric status is no number. */
+function statusOf(answer: ResponseEnvelope): number | null {
+  const { status } = answer
+  if (typeof status === 'number') return status
+  if (typeof status === 'string' && status.trim() !== '') {
+    const n = Number(status.trim())
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+function parseAnswer(body: string): ResponseEnvelope | null {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ResponseEnvelope) : null
+  } catch {
+    return null
+  }
+}
+
+function joinedMessage(message: unknown): string {
+  if (message === null || message === undefined) return ''
+  return String(message).split('\n').filter((line) => line !== '').join('')
+}
+
+function reportFailure(url: string, answer: ResponseEnvelope | null): void {
+  if (url.includes('register')) $regist_token()
+  // a failed token request starts no further token request, so failures cannot loop
+  if (url !== TOKEN_URL) $token()
+  const text = joinedMessage(answer?.message)
+  if (!text) return
+  const confirmText = $lang('quvi.Confirm')
+  if (text.includes('nogooglekey')) {
+    void platform.dialogs.alert({ message: `${$lang('google.authbind')}?`, confirmText })
+      .then(() => redirectTo('pages/account/googleValidatorBind'))
+    return
+  }
+  void platform.dialogs.alert({ message: $lang(text), confirmText })
+}
+
+/** Sends one request to the server and calls `success` only when it succeeded. */
+export function $request(options: RequestOptions): void {
+  const fields: Fields = options.data ?? {}
+  const method = (options.method ?? 'POST').toUpperCase()
+  if (requestToken) fields.token = requestToken
+  fields.source = '2'
+  loadingStarted()
+  const sessionId = platform.storage.get(SESSION_ID) ?? ''
+  void platform.http.send({
+    method,
+    url: quviUrl + options.url,
+    fields: { ...fields },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', sessionId },
+  }).then((reply) => {
+    loadingEnded()
+    if (!reply.ok) return
+    const answer = parseAnswer(reply.body)
+    const status = answer ? statusOf(answer) : null
+    if (answer && status === 0) {
+      options.success?.(answer)
+    } else if (status === 2) {
+      void reLaunch('pages/login/login')
+    } else {
+      reportFailure(options.url, answer)
+    }
+  }).catch((error: unknown) => {
+    console.error(`[request] handling the answer of ${options.url} failed`, error)
+  }).finally(() => {
+    options.complete?.()
+  })
+}
+
+function tokenOf(answer: ResponseEnvelope): string {
+  const { token } = answer
+  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+}
+
+/** Fetches a fresh request token, held in memory for every later request. */
+export function $token(): void {
+  $request({
+    url: TOKEN_URL,
+    data: { t: now() },
+    success: (answer) => { requestToken = tokenOf(answer) },
+  })
+}
+
+/** The token request of registration: also stores the session it answers with. */
+export function $regist_token(): void {
+  $request({
+    url: TOKEN_URL,
+    data: { t: now() },
+    success: (answer) => {
+      requestToken = tokenOf(answer)
+      if (typeof answer.sessionId === 'string') platform.storage.set(SESSION_ID, answer.sessionId)
+    },
+  })
+}
+
+/** Relaunches the home screen when the stored session is still signed in. */
+export function $session(): void {
+  $request({
+    url: '/membership/public/sessionInfo.do',
+    data: { t: now() },
+    success: (answer) => { if (answer.msg === 'success') void reLaunch('pages/home/home') },
+  })
+}
+
+/** For tests: whether a token is held, without exposing it to logs. */
+export function hasRequestToken(): boolean {
+  return requestToken !== ''
+}
+
+export function resetRequest(): void {
+  requestToken = ''
+  inFlight = 0
+}

@@ -1,0 +1,39 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+
+export interface AlertOptions { title?: string; message: string; confirmText: string }
+export interface ConfirmOptions extends AlertOptions { cancelText: string }
+
+/** Dialogs with one or two buttons. Messages are always shown as plain text. */
+export interface Dialogs {
+  /** Resolves when the dialog closes. */
+  alert(options: AlertOptions): Promise<void>
+  /** Resolves true for confirm, false for cancel; never rejects. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+}
+
+export interface Toasts { show(text: string): void }
+
+/** The one app-wide loading indicator. */
+export interface Loading { show(): void; hide(): void }
+
+export const browserDialogs: Dialogs = {
+  async alert({ title, message, confirmText }) {
+    await showDialog({ title, message, confirmButtonText: confirmText, allowHtml: false }).catch(() => undefined)
+  },
+  confirm({ title, message, confirmText, cancelText }) {
+    return showConfirmDialog({
+      title, message, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false,
+    }).then(() => true, () => false)
+  },
+}
+
+export const browserToasts: Toasts = {
+  show: (text) => { showToast({ message: text, wordBreak: 'break-word' }) },
+}
+
+export const browserLoading: Loading = {
+  show: () => { showLoadingToast({ duration: 0, forbidClick: true, loadingType: 'spinner' }) },
+  hide: () => { closeToast() },
+}

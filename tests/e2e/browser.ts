@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startSandbox, type LoggedRequest, type Sandbox, type Script } from '../../sandbox/server'
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH
+  if (given) return given
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found && existsSync(found)) return found
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export const PHONE = { width: 390, height: 844 }
+
+/** A sandbox of the test file's own and a browser driving the built app at a phone viewport. */
+export async function startE2e() {
+  const sandbox: Sandbox = await startSandbox({ port: 0, host: '127.0.0.1', quiet: true })
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  })
+  const contexts: BrowserContext[] = []
+
+  async function post(path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(sandbox.url + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
+    return res.json()
+  }
+
+  return {
+    sandbox,
+    url: sandbox.url,
+    /** A fresh phone (own storage) with the app open; `storage` is written before the app starts. */
+    async phone(options: { storage?: Record<string, string>; path?: string } = {}): Promise<Page> {
+      const context = await browser.newContext({
+        viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US',
+      })
+      contexts.push(context)
+      if (options.storage) {
+        await context.addInitScript((entries) => {
+          if (!sessionStorage.getItem('__seeded')) {
+            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+            sessionStorage.setItem('__seeded', '1')
+          }
+        }, options.storage)
+      }
+      const page = await context.newPage()
+      await page.goto(sandbox.url + (options.path ?? '/'))
+      return page
+    },
+    reset: () => post('/__sandbox/reset'),
+    script: (script: Script) => post('/__sandbox/script', script),
+    log: async (): Promise<LoggedRequest[]> => (await fetch(`${sandbox.url}/__sandbox/log`)).json() as Promise<LoggedRequest[]>,
+    async stop(): Promise<void> {
+      for (const c of contexts) await c.close().catch(() => undefined)
+      await browser.close()
+      await sandbox.close()
+    },
+  }
+}
+
+/** Waits until the top screen is `route`. */
+export async function onScreen(page: Page, route: string): Promise<void> {
+  await page.locator(`.app-screen[data-route="${route}"]`).waitFor({ state: 'visible' })
+}
+
+/** Saves a screenshot under test-results/ for a reviewer to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}.png` })
+}

@@ -1,0 +1,28 @@
+import { afterEach, beforeAll, beforeEach } from 'vitest'
+
+// imported inside the hooks, so that a test file's module mocks apply to the app core too
+const core = () => Promise.all([
+  import('@/common/lang'), import('@/common/nav'), import('@/common/request'),
+  import('@/platform'), import('@/platform/fakes'), import('./harness'),
+])
+
+beforeAll(async () => {
+  const [lang] = await core()
+  await lang.preloadPack('ZH_CN')
+  await lang.preloadPack('EN_US')
+})
+
+beforeEach(async () => {
+  const [, , , platform, fakes] = await core()
+  // no test reaches the real network, storage or dialogs unless it asks for them
+  platform.setPlatform(fakes.fakePlatform().platform)
+})
+
+afterEach(async () => {
+  const [, nav, request, platform, , harness] = await core()
+  harness.unmountAll()
+  nav.resetNav()
+  request.resetRequest()
+  platform.resetPlatform()
+  document.body.innerHTML = ''
+})
