@@ -122,6 +122,15 @@ export async function startSandbox(options: { port?: number; host?: string; dist
     if (path.startsWith('/__sandbox/')) {
       if (path === '/__sandbox/reset') { db = fresh(); scripts = []; log = []; sendJson(res, { ok: true }); return }
       if (path === '/__sandbox/script') { scripts.push(JSON.parse(body.toString() || '{}') as Script); sendJson(res, { ok: true }); return }
+      if (path === '/__sandbox/signin') {
+        const { email } = JSON.parse(body.toString() || '{}') as { email?: string }
+        const found = db.users.find((u) => u.email === email)
+        if (!found) { sendJson(res, { error: 'no such user' }, 404); return }
+        const sessionId = `sess-${++db.counters.session}-${Math.random().toString(36).slice(2, 10)}`
+        db.sessions.set(sessionId, found.id)
+        sendJson(res, { sessionId })
+        return
+      }
       if (path === '/__sandbox/log') { sendJson(res, log); return }
       if (path === '/__sandbox/state') { sendJson(res, { users: db.users, records: db.records.length }); return }
     }

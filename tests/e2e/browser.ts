@@ -21,7 +21,7 @@ export const PHONE = { width: 390, height: 844 }
 
 /** A sandbox of the test file's own and a browser driving the built app at a phone viewport. */
 export async function startE2e() {
-  const sandbox: Sandbox = await startSandbox({ port: 0, host: '127.0.0.1', quiet: true })
+  const sandbox: Sandbox = await startSandbox({ port: 0, host: '127.0.0.1', quiet: true, distDir: process.env.E2E_DIST ?? 'dist' })
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
@@ -55,6 +55,8 @@ export async function startE2e() {
       return page
     },
     reset: () => post('/__sandbox/reset'),
+    /** A session already signed in as the user with this e-mail; store it as `sessionId`. */
+    signIn: async (email: string): Promise<string> => ((await post('/__sandbox/signin', { email })) as { sessionId: string }).sessionId,
     script: (script: Script) => post('/__sandbox/script', script),
     log: async (): Promise<LoggedRequest[]> => (await fetch(`${sandbox.url}/__sandbox/log`)).json() as Promise<LoggedRequest[]>,
     async stop(): Promise<void> {
