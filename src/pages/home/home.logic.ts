@@ -1,0 +1,52 @@
+import { buildQuery } from '@/common/query'
+import { sameCode } from '@/common/compare'
+import type { TransactionRecord } from '@/components/TransactionRecordRow.vue'
+
+/** Currency code to balance, in the server's order; each balance shown as received. */
+export type BalanceMap = Record<string, string | number>
+
+/** The members of the user record the home screen reads. */
+export interface HomeUser {
+  email?: string
+  imagePath?: string
+  certificatesStatus?: string | number
+  type?: string
+}
+
+export const DEFAULT_PICTURE = 'static/userphoto.jpg'
+export const RECENT_LIMIT = 5
+
+/** The user's picture: the server's copy, fetched afresh each time, or the shipped default. */
+export function userPicture(base: string, imagePath: unknown, random: number): string {
+  if (typeof imagePath !== 'string' || imagePath === '') return DEFAULT_PICTURE
+  // the stored path goes in as a query value, so it cannot add parameters or change the endpoint
+  return `${base}/file/download/stream.do?${buildQuery({ filePath: imagePath, t: random })}`
+}
+
+/** Pack key of the verification label; only status 2 counts as verified. */
+export function verificationKey(status: unknown): string {
+  return sameCode(status, 2) ? 'index.Verified' : 'index.Unverified'
+}
+
+/** Pack key of the kind-of-account label; anything but "P" is a company. */
+export function kindKey(type: unknown): string {
+  return type === 'P' ? 'regist.Personal' : 'regist.Company'
+}
+
+/** A server member that should be a BalanceMap; anything else counts as empty. */
+export function asBalanceMap(value: unknown): BalanceMap {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as BalanceMap) : {}
+}
+
+/** One row per legal tender, then one per cryptocurrency, each in the server's order. */
+export function balanceRows(accountMap: BalanceMap, walletMap: BalanceMap): Array<{ code: string; balance: string; crypto: boolean }> {
+  return [
+    ...Object.entries(accountMap).map(([code, balance]) => ({ code, balance: String(balance ?? ''), crypto: false })),
+    ...Object.entries(walletMap).map(([code, balance]) => ({ code, balance: String(balance ?? ''), crypto: true })),
+  ]
+}
+
+/** The first records of a list answer, at most five. */
+export function recentRecords(list: unknown): TransactionRecord[] {
+  return Array.isArray(list) ? (list as TransactionRecord[]).slice(0, RECENT_LIMIT) : []
+}
