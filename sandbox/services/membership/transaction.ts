@@ -1,0 +1,73 @@
+import { field, ok, signedIn } from '../../auth'
+import type { TransactionRecord } from '../../db'
+import type { Handler } from '../../types'
+
+const PAGE_SIZE_MAX = 100
+
+// the record icons the app ships are numbered by the kind of money movement
+const ICON_CODES: Record<string, string> = { pay: '20', receive: '21', exchange: '24', deposit: '70', withdraw: '71' }
+
+/** A filter date MM/DD/YYYY as the UTC midnight it begins; null when it is not such a date. */
+export function dayStart(text: string): number | null {
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim())
+  if (!match) return null
+  const [, m, d, y] = match.map(Number)
+  const ms = Date.UTC(y, m - 1, d)
+  const back = new Date(ms)
+  return back.getUTCMonth() === m - 1 && back.getUTCDate() === d ? ms : null
+}
+
+const DAY = 86_400_000
+
+interface ListQuery { crytype: string; orderType: string; orderStatus: string; startDate: string; endDate: string }
+
+/** The records of one user that pass the filters, newest first. */
+export function filterRecords(records: TransactionRecord[], userId: number, query: ListQuery): TransactionRecord[] {
+  const from = dayStart(query.startDate)
+  const to = dayStart(query.endDate)
+  const status = query.orderStatus.trim()
+  return records
+    .filter((r) => r.userId === userId)
+    .filter((r) => !query.crytype || r.crytype === query.crytype)
+    .filter((r) => !query.orderType || String(r.type) === query.orderType.trim())
+    .filter((r) => status === '' || status === '-1' || String(r.status) === status)
+    .filter((r) => from === null || r.time >= from)
+    // the end day is included whole
+    .filter((r) => to === null || r.time < to + DAY)
+    .sort((a, b) => b.time - a.time || b.id - a.id)
+}
+
+function shown(r: TransactionRecord) {
+  return {
+    id: r.id,
+    orderNo: r.orderNo,
+    type: r.type,
+    category: ICON_CODES[r.category] ?? r.category,
+    status: r.status,
+    amount: r.amount,
+    crytype: r.crytype,
+    partner: r.partner,
+    lastupdate: r.lastupdate,
+  }
+}
+
+function positive(text: string, fallback: number): number {
+  const n = Number.parseInt(text, 10)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+export const routes: Record<string, Handler> = {
+  '/membership/transaction/list.do': signedIn((req, user) => {
+    const found = filterRecords(req.db.records, user.id, {
+      crytype: field(req, 'crytype').trim(),
+      orderType: field(req, 'orderType'),
+      orderStatus: field(req, 'orderStatus'),
+      startDate: field(req, 'startDate'),
+      endDate: field(req, 'endDate'),
+    })
+    const pageNo = positive(field(req, 'pageNo'), 1)
+    const pageSize = Math.min(positive(field(req, 'pageSize'), 15), PAGE_SIZE_MAX)
+    const list = found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(shown)
+    return ok({ list, totalRecord: found.length, pageNo, pageSize })
+  }),
+}
