@@ -41,7 +41,7 @@ describe('the third password screen', () => {
 
   it('replaces itself with the login screen and sends nothing', async () => {
     const app = await mountApp('pages/retrieve/retrievepwd3')
-    const redirect = vi.spyOn(nav, 'redirectTo')
+    const redirect = vi.spyOn(nav, 'redirectTo').mockResolvedValue(true)
     const [first, second] = app.top().findAll('input')
     await first.setValue('same1')
     await second.setValue('same1')
