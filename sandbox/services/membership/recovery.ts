@@ -1,7 +1,7 @@
 import type { Db } from '../../db'
 import { fail, field, ok } from '../../auth'
 import type { Handler, SandboxRequest } from '../../types'
-import { strongPassword } from './register'
+import { accountByEmail, strongPassword } from './register'
 
 /** The picture code, e-mail code, phone code and authenticator code the sandbox accepts. */
 export const RECOVERY_CODE = '123456'
@@ -49,11 +49,11 @@ const picture: Handler = (req) => {
 }
 
 const findUserByEmail: Handler = (req) => {
-  const email = field(req, 'email').trim().toLowerCase()
+  const email = field(req, 'email')
   if (!field(req, 'code')) return fail('请输入图形码')
   if (!state(req.db).pictured[req.sessionId] || field(req, 'code') !== RECOVERY_CODE) return fail('图形码错误，请重新输入')
-  if (!email) return fail('请输入邮箱')
-  const user = req.db.users.find((u) => u.email.toLowerCase() === email)
+  if (!email.trim()) return fail('请输入邮箱')
+  const user = accountByEmail(req.db, email)
   if (!user) return fail('用户不存在')
   state(req.db).found[req.sessionId] = { userId: user.id, emailSent: false, phoneSent: false }
   const hasPhone = user.mobile !== ''

@@ -44,6 +44,7 @@ describe('registration', () => {
 
   it.each([
     ['an address already registered', { email: 'demo@quvi.test' }, '邮箱已经注册过'],
+    ['a seeded address under its sign-in domain', { email: 'Demo@quvi.app' }, '邮箱已经注册过'],
     ['a wrong e-mail code', { emailCode: '654321' }, '邮箱验证码错误'],
     ['a password without digits', { password: 'letters', comfirmPassword: 'letters' }, '登陆密码必须包含数字和字母,并且在6-20位间'],
     ['an unknown referral ID', { recommendId: 'Q999' }, '推荐ID无效'],
@@ -88,6 +89,7 @@ describe('password recovery', () => {
 
   it('finds an account by its trimmed address and tells whether it has a phone', async () => {
     expect(await found(' DEMO@quvi.test ')).toMatchObject({ status: 0, email: 'demo@quvi.test', mobile: '85290****01', mobileFlag: 1 })
+    expect(await found('bob@quvi.app')).toMatchObject({ status: 0, email: 'bob@quvi.test', mobileFlag: 1 })
     await registered()
     expect(await found('new@example.com', 's2')).toMatchObject({ status: 0, mobile: '', mobileFlag: 0 })
   })
