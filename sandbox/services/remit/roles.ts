@@ -1,0 +1,147 @@
+import { fail, field, ok, signedIn } from '../../auth'
+import type { Db, TransactionRecord, User } from '../../db'
+import type { Handler, Reply } from '../../types'
+
+/** A remittance-network order: its parties, and the figures its detail answers carry. */
+export interface RemitEntry {
+  type: 40 | 44 | 45
+  orderNo: string
+  creatorId: number
+  /** takes the creator's money (40, 44) */
+  merchantAId?: number
+  /** pays the payee (40, 45) */
+  merchantBId?: number
+  status: number
+  amount: string
+  crytype: string
+  targetAmount: string
+  targetCrytype: string
+  rate: string
+  fee: string
+  merchantFee: string
+  createTime: number
+}
+
+export interface RemitState {
+  orders: Record<string, RemitEntry>
+}
+
+export function remitState(db: Db): RemitState {
+  db.extra.remit ??= { orders: {} }
+  return db.extra.remit as RemitState
+}
+
+/**
+ * The user's party in an order as its `flag` tells it: "0" creator; "1" merchant A (40, 44) or
+ * merchant B (45); "2" merchant B of a remittance (40). Null when the user takes no part.
+ */
+export function partyFlag(order: RemitEntry, userId: number): string | null {
+  if (order.creatorId === userId) return '0'
+  if (order.type === 45) return order.merchantBId === userId ? '1' : null
+  if (order.merchantAId === userId) return '1'
+  if (order.type === 40 && order.merchantBId === userId) return '2'
+  return null
+}
+
+function lookup(type: RemitEntry['type'], answer: (order: RemitEntry, flag: string) => Reply): Handler {
+  return signedIn((req, user: User) => {
+    const orderNo = field(req, 'orderNo')
+    if (!orderNo) return fail('订单号不能为空')
+    const order = remitState(req.db).orders[orderNo]
+    if (!order || order.type !== type) return fail('订单不存在')
+    const flag = partyFlag(order, user.id)
+    return flag === null ? fail('你无权查看该订单') : ok(answer(order, flag))
+  })
+}
+
+const PAYEE_FIELDS = [
+  { field: '姓名', fieldEn: 'Name', value: 'userName', enterConfig: 3, maxLength: 50 },
+  { field: '银行名称', fieldEn: 'Bank Name', value: 'bankName', enterConfig: 3, maxLength: 80 },
+  { field: '银行账号', fieldEn: 'Account Number', value: 'accountNo', enterConfig: 3, maxLength: 34 },
+  { field: '国家', fieldEn: 'Country', value: 'country', enterConfig: 0, maxLength: 10 },
+]
+const BANK = { userName: 'Remit Merchant Ltd', bankName: 'HSBC Hong Kong', accountNo: '004-123456-001', country: 'HK', accountCountry: 'HK' }
+const DAY = 86_400_000
+
+export const routes: Record<string, Handler> = {
+  '/remit/remit/checkDetails.do': lookup(40, (_, flag) => ({ flag })),
+  '/remit/remitDeposit/details.do': lookup(44, (order, flag) => ({
+    flag,
+    orderStatus: order.status,
+    amount: order.amount,
+    crytype: order.crytype,
+    targetAmount: order.targetAmount,
+    quvdAmount: order.targetAmount,
+    targetCrytype: order.targetCrytype,
+    rate: order.rate,
+    fee: order.fee,
+    feeA: order.merchantFee,
+    attr1: '',
+    givName: 'Dana',
+    surName: 'Demo',
+    country: 'HK',
+    birthday: '1990-01-01',
+    email: 'demo@quvi.test',
+    bankA: BANK,
+    payFieldList: PAYEE_FIELDS,
+    bankABirthday: '',
+  })),
+  '/remit/remitWithdraw/details.do': lookup(45, (order, flag) => ({
+    flag,
+    order: {
+      status: order.status,
+      amount: order.amount,
+      crytype: order.crytype,
+      exchangeAmount: order.targetAmount,
+      exchangeCrytype: order.targetCrytype,
+      geCrytype: order.crytype,
+      officialRate1: order.rate,
+      attr2: '',
+    },
+    fee: order.fee,
+    feeB: order.merchantFee,
+    endTime: order.createTime + DAY,
+    reFieldConfigList: PAYEE_FIELDS,
+    receiveBank: { ...BANK, userName: 'Dana Demo' },
+    birthday: '1990-01-01',
+    payBank: BANK,
+    payBirthday: '',
+  })),
+}
+
+const TARGETS: Record<RemitEntry['type'], [string, string]> = { 40: ['PHP', '56.12'], 44: ['QUVD', '1'], 45: ['PHP', '56.12'] }
+
+function entry(record: TransactionRecord, parties: Pick<RemitEntry, 'creatorId' | 'merchantAId' | 'merchantBId'>): RemitEntry {
+  const type = record.type as RemitEntry['type']
+  const amount = record.amount.replace(/^-/, '')
+  const [targetCrytype, rate] = TARGETS[type]
+  return {
+    type, orderNo: record.orderNo, ...parties, status: record.status, amount, crytype: record.crytype,
+    targetAmount: (Number(amount) * Number(rate)).toFixed(2), targetCrytype, rate,
+    fee: (Number(amount) * 0.01).toFixed(2), merchantFee: (Number(amount) * 0.004).toFixed(2), createTime: record.time,
+  }
+}
+
+// the user's party in the seeded orders of each type, taken in turn
+const SEEDED_PARTIES: Record<RemitEntry['type'], string[]> = { 40: ['0', '1', '2'], 44: ['0', '1'], 45: ['0', '1'] }
+
+/** Orders behind the demo user's seeded remittance records, the user taking each party in turn. */
+export function seed(db: Db): void {
+  const orders: Record<string, RemitEntry> = {}
+  const seen: Record<number, number> = {}
+  const other = 2
+  const merchant = 5
+  for (const record of db.records) {
+    if (record.userId !== 1 || ![40, 44, 45].includes(record.type)) continue
+    const type = record.type as RemitEntry['type']
+    const n = seen[type] = (seen[type] ?? -1) + 1
+    const flag = SEEDED_PARTIES[type][n % SEEDED_PARTIES[type].length]
+    const mine = (party: string) => (flag === party ? 1 : merchant)
+    orders[record.orderNo] = entry(record, {
+      creatorId: flag === '0' ? 1 : other,
+      merchantAId: type === 45 ? undefined : mine('1'),
+      merchantBId: type === 44 ? undefined : mine(type === 45 ? '1' : '2'),
+    })
+  }
+  db.extra.remit = { orders } satisfies RemitState
+}
