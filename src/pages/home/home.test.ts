@@ -86,6 +86,15 @@ describe('the home screen loads', () => {
     expect(src.startsWith(`${quviUrl}/file/download/stream.do?filePath=up%2F1.png%26x%3D1&t=`)).toBe(true)
   })
 
+  it('falls back to the shipped picture, then to an icon, when pictures fail to load', async () => {
+    const app = await openHome({ '/membership/user/getUserInfo.do': success({ user: { imagePath: 'up/1.png', type: 'P' } }) })
+    await app.top().find('.home__picture').trigger('error')
+    expect(app.top().find('.home__picture').attributes('src')).toBe('static/userphoto.jpg')
+    await app.top().find('.home__picture').trigger('error')
+    expect(app.top().find('img.home__picture').exists()).toBe(false)
+    expect(app.top().find('.home__picture--none').exists()).toBe(true)
+  })
+
   it('shows the five latest records with their type and status texts', async () => {
     const app = await openHome()
     const rows = app.top().findAll('.record-row')
