@@ -6,14 +6,14 @@ import { build } from 'vite'
 
 const FIRST_SCREEN_BUDGET = 110 * 1024
 const CHUNK_BUDGET = 20 * 1024
-const dist = 'dist'
+const dist = process.env.BENCH_DIST ?? 'dist'
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] }
 
-await build({ logLevel: 'warn', build: { manifest: true } })
+await build({ logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } })
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 
 // The first screen: the entry with its static imports, the active pack and the login screen.

@@ -10,6 +10,7 @@ beforeAll(async () => {
   const [lang] = await core()
   await lang.preloadPack('ZH_CN')
   await lang.preloadPack('EN_US')
+  await lang.whenTextsReady()
 })
 
 beforeEach(async () => {

@@ -21,6 +21,29 @@ const vantLocales: Record<LanguageCode, () => Promise<void>> = {
 }
 
 const packs: Partial<Record<LanguageCode, Pack>> = {}
+const loaded: Partial<Record<LanguageCode, Entries>> = {}
+
+// The English server-message translations are only needed once a request fails, so they stay out
+// of the first screen's download and join the English pack when they arrive.
+let serverMessages: Entries = []
+let serverMessagesLoad: Promise<void> | null = null
+
+function loadServerMessages(): Promise<void> {
+  serverMessagesLoad ??= import('./lang/server-messages').then((m) => {
+    serverMessages = m.serverMessagesEN
+    if (loaded.EN_US) packs.EN_US = toPack([...loaded.EN_US, ...serverMessages])
+    if ($language() === 'EN_US') loadlangSource()
+  }, (error: unknown) => {
+    serverMessagesLoad = null
+    console.warn('[lang] the server message texts failed to load', error)
+  })
+  return serverMessagesLoad
+}
+
+/** Resolves once every text of the active pack is in, so a server message can be looked up. */
+export function whenTextsReady(): Promise<void> {
+  return $language() === 'EN_US' ? loadServerMessages() : Promise.resolve()
+}
 
 function packCode(code: string | null | undefined): LanguageCode {
   return !code || code === 'EN_US' ? 'EN_US' : 'ZH_CN'
@@ -36,7 +59,11 @@ function toPack(entries: Entries): Pack {
 /** Loads a built-in pack (its own chunk) and Vant's locale for the language. */
 export async function preloadPack(code: string): Promise<void> {
   const lang = packCode(code)
-  if (!packs[lang]) packs[lang] = toPack(await loaders[lang]())
+  if (!loaded[lang]) {
+    loaded[lang] = await loaders[lang]()
+    packs[lang] = toPack(lang === 'EN_US' ? [...loaded[lang], ...serverMessages] : loaded[lang])
+  }
+  if (lang === 'EN_US') void loadServerMessages()
   await vantLocales[lang]().catch(() => undefined)
 }
 

@@ -118,12 +118,17 @@ describe('$request answers', () => {
     expect(dialogs.shown.map((d) => d.message)).toEqual(['first line<b>second</b>'])
   })
 
-  it('translates a failure message that is a key of the active pack', async () => {
-    const { server, dialogs } = setup()
-    server.on('/x.do', failure('quvi.Cancel'))
+  it.each([
+    ['EN_US', 'quvi.Cancel', 'Cancel'],
+    ['EN_US', '西联汇款', 'Western Union'],
+    ['ZH_CN', '西联汇款', '西联汇款'],
+  ])('in %s shows the failure message %s as %s', async (language, message, shown) => {
+    const { server, dialogs, storage } = setup()
+    storage.set(LANGUAGE, language)
+    server.on('/x.do', failure(message))
     $request({ url: '/x.do' })
     await settle()
-    expect(dialogs.shown[0]).toMatchObject({ message: 'Cancel', confirmText: 'Confirm' })
+    expect(dialogs.shown[0].message).toBe(shown)
   })
 
   it('asks to bind the authenticator on "nogooglekey" and replaces the screen once the dialog closes', async () => {

@@ -1,6 +1,6 @@
 import { platform, type FieldValue } from '@/platform'
 import { quviUrl } from './config'
-import { $lang } from './lang'
+import { $lang, whenTextsReady } from './lang'
 import { redirectTo, reLaunch } from './nav'
 import { SESSION_ID } from './storage-keys'
 
@@ -74,6 +74,10 @@ function reportFailure(url: string, answer: ResponseEnvelope | null): void {
   if (url !== TOKEN_URL) $token()
   const text = joinedMessage(answer?.message)
   if (!text) return
+  void whenTextsReady().then(() => showFailure(text))
+}
+
+function showFailure(text: string): void {
   const confirmText = $lang('quvi.Confirm')
   if (text.includes('nogooglekey')) {
     void platform.dialogs.alert({ message: `${$lang('google.authbind')}?`, confirmText })

@@ -1,5 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/dialog/style'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 
 export interface AlertOptions { title?: string; message: string; confirmText: string }
@@ -20,12 +19,23 @@ export interface Loading { show(): void; hide(): void }
 
 export const browserDialogs: Dialogs = {
   async alert({ title, message, confirmText }) {
-    await showDialog({ title, message, confirmButtonText: confirmText, allowHtml: false }).catch(() => undefined)
+    try {
+      const { showDialog } = await import('./dialog-box')
+      await showDialog({ title, message, confirmButtonText: confirmText, allowHtml: false })
+    } catch {
+      // closed another way, or the dialog could not load: either way the caller goes on
+    }
   },
-  confirm({ title, message, confirmText, cancelText }) {
-    return showConfirmDialog({
-      title, message, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false,
-    }).then(() => true, () => false)
+  async confirm({ title, message, confirmText, cancelText }) {
+    try {
+      const { showConfirmDialog } = await import('./dialog-box')
+      await showConfirmDialog({
+        title, message, confirmButtonText: confirmText, cancelButtonText: cancelText, allowHtml: false,
+      })
+      return true
+    } catch {
+      return false
+    }
   },
 }
 

@@ -1,7 +1,9 @@
 import { supportEmail } from '@/common/config'
-import { serverMessagesEN } from './server-messages'
 
-/** The English pack: one entry a line; a later entry replaces an earlier one with the same key. */
+/**
+ * The English pack's texts: one entry a line; a later entry replaces an earlier one with the same key.
+ * The translations of server messages follow them in the stored pack; they load as a chunk of their own.
+ */
 export const languageEN: ReadonlyArray<readonly [string, string]> = [
   ['deposit.ecurrency.method', 'Deposit Method'],
   ['deposit.ecurrency.amount', 'Amount'],
@@ -1094,5 +1096,4 @@ export const languageEN: ReadonlyArray<readonly [string, string]> = [
   ['select.time', 'Select Time'],
   ['tether.withdraw.tip', 'USDT withdrawals are sent on the Omni network'],
   ['withraw.bankNamechTip', 'Please enter the bank name in English'],
-  ...serverMessagesEN,
 ]
