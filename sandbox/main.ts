@@ -7,7 +7,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port, host: process.env.HOST ?? '127.0.0.1' })
     .catch(() => startSandbox({ port: 0 }))
   console.log(`Quvi sandbox: ${sandbox.url}/`)
-  console.log(`Demo sign-in: demo@quvi.test / ${DEMO_PASSWORD} (payment password 123456; authenticator code: see README)`)
+  console.log(`Demo sign-in: demo@quvi.app / ${DEMO_PASSWORD} (payment password 123456; authenticator code: see README)`)
 }
 
 void main()
