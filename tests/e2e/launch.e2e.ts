@@ -22,10 +22,9 @@ describe('a fresh launch', () => {
     await dialog.waitFor({ state: 'hidden' })
 
     const posts = (await e2e.log()).filter((r) => r.method === 'POST')
-    if (posts.length) {
-      expect(posts[0].fields.source).toBe('2')
-      expect(posts[0].fields).not.toHaveProperty('token')
-    }
+    expect(posts.length).toBeGreaterThan(0)
+    expect(posts[0].fields.source).toBe('2')
+    expect(posts[0].fields).not.toHaveProperty('token')
     const stored = await page.evaluate(() => [localStorage.getItem('language'), JSON.parse(localStorage.getItem('LangSource') ?? '{}').version])
     expect(stored).toEqual(['EN_US', '20190221001'])
   })
