@@ -69,7 +69,8 @@ export async function startE2e() {
 
 /** Waits until the top screen is `route`. */
 export async function onScreen(page: Page, route: string): Promise<void> {
-  await page.locator(`.app-screen[data-route="${route}"]`).waitFor({ state: 'visible' })
+  // screens below the top stay mounted but hidden, and may share the route
+  await page.locator(`.app-screen[data-route="${route}"]:visible`).waitFor({ state: 'visible' })
 }
 
 /** Saves a screenshot under test-results/ for a reviewer to look at. */
