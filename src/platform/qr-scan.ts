@@ -1,5 +1,5 @@
 import jsQR from 'jsqr'
-import { browserPicker } from './picker'
+import { platform } from './index'
 import type { ScanTexts } from './scanner'
 
 const DEFAULT_TEXTS: ScanTexts = { cancel: 'Cancel', album: 'Album', noCamera: 'No camera is available.' }
@@ -51,8 +51,9 @@ export async function cameraAvailable(): Promise<boolean> {
   }
 }
 
+// the platform's picker, so that a shell or a test that replaces it is used here too
 async function pickAndDecode(): Promise<string | null> {
-  const file = await browserPicker.pick()
+  const file = await platform.picker.pick()
   return file ? decodePictureFile(file) : null
 }
 
@@ -74,7 +75,7 @@ export async function scanInBrowser(texts: ScanTexts = DEFAULT_TEXTS): Promise<s
   return openCameraView(texts, {
     openStream: () => navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
     decodeFrame: frameDecoder(),
-    pickPicture: () => browserPicker.pick(),
+    pickPicture: () => platform.picker.pick(),
     decodePicture: decodePictureFile,
     nextFrame: (check) => requestAnimationFrame(check),
     cancelFrame: (id) => cancelAnimationFrame(id),
