@@ -49,6 +49,13 @@ describe('the record list endpoint', () => {
     expect((await list({ crytype: 'CNY', startDate: '13/45/2025' })).totalRecord).toBe(4)
   })
 
+  it('offers every currency a record can carry in the currency filter', async () => {
+    const answer = await Promise.resolve(transaction.routes['/membership/public/currency.do']({ path: '', fields: {}, headers: {}, sessionId: 's', user: null, db, origin: '' }))
+    const codes = answer.currencyList.map((c: { code: string }) => c.code)
+    expect(db.records.every((r) => codes.includes(r.crytype))).toBe(true)
+    expect(answer.currencyList[0]).toEqual({ id: 1, code: 'USD' })
+  })
+
   it('answers the session-lost status to nobody signed in', async () => {
     expect(await list({}, 'nobody')).toMatchObject({ status: 2 })
   })

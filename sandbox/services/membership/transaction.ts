@@ -56,7 +56,11 @@ function positive(text: string, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
+/** The currencies of the record list's filter, legal tenders first. */
+export const FILTER_CURRENCIES = ['USD', 'EUR', 'HKD', 'CNY', 'BTC', 'ETH', 'USDT']
+
 export const routes: Record<string, Handler> = {
+  '/membership/public/currency.do': () => ok({ currencyList: FILTER_CURRENCIES.map((code, i) => ({ id: i + 1, code })) }),
   '/membership/transaction/list.do': signedIn((req, user) => {
     const found = filterRecords(req.db.records, user.id, {
       crytype: field(req, 'crytype').trim(),

@@ -1,0 +1,274 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { CDPSession, Locator, Page } from 'playwright-core'
+import type { TransactionRecord } from '../../sandbox/db'
+import { snap, startE2e } from './browser'
+
+let e2e: Awaited<ReturnType<typeof startE2e>>
+
+beforeAll(async () => { e2e = await startE2e() })
+afterAll(async () => { await e2e.stop() })
+
+const LIST = 'pages/transaction/index'
+const top = (page: Page) => page.locator('.app-screen:visible').last()
+/** Waits until `route` is the screen on top; several screens of one route may be on the stack. */
+async function onScreen(page: Page, route: string): Promise<void> {
+  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route)
+}
+/** Takes a screenshot once the loading indicator, dialogs and sliding panels have come to rest. */
+async function still(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
+  await page.waitForTimeout(450)
+  await snap(page, name)
+}
+const rows = (page: Page) => top(page).locator('.record-row')
+const value = (screen: Locator, line: string) => screen.locator(`[data-test="${line}"] .record-line__value`).innerText()
+
+/** The demo user's records as the list shows them: newest first, optionally filtered. */
+function demoRecords(keep: (r: TransactionRecord) => boolean = () => true): TransactionRecord[] {
+  return e2e.sandbox.db().records.filter((r) => r.userId === 1 && keep(r)).sort((a, b) => b.time - a.time || b.id - a.id)
+}
+
+/** The login screen asks for the country list; a sandbox that does not serve it yet gets an empty one. */
+async function quietCountries(): Promise<void> {
+  const probe = await fetch(`${e2e.url}/membership/public/country.do`, { method: 'POST' }).then((r) => r.json()) as { message?: string }
+  if (String(probe.message ?? '').startsWith('no such endpoint')) {
+    await e2e.script({ path: '/membership/public/country.do', body: { status: 0, list: [] } })
+  }
+}
+
+/** Signs in through the login screen's session check and opens the list from home's recent records. */
+async function openList(language = 'EN_US'): Promise<{ page: Page; touch: CDPSession }> {
+  await quietCountries()
+  const sessionId = await e2e.signIn('demo@quvi.test')
+  const page = await e2e.phone({ storage: { sessionId, language } })
+  await onScreen(page, 'pages/home/home')
+  await top(page).locator('.home__recent-title').click()
+  await onScreen(page, LIST)
+  await expect.poll(() => rows(page).count()).toBe(15)
+  return { page, touch: await page.context().newCDPSession(page) }
+}
+
+/** Pulls the list down with a real touch gesture, then waits until the indicator has stopped. */
+async function pullDown(page: Page, touch: CDPSession): Promise<void> {
+  await page.locator('.van-pull-refresh__head').first().waitFor({ state: 'attached' })
+  await expect.poll(() => top(page).locator('.van-loading').count()).toBe(0)
+  const point = (y: number) => ({ type: 'touchMove' as const, touchPoints: [{ x: 195, y }] })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 260 }] })
+  for (let i = 1; i <= 12; i++) {
+    await touch.send('Input.dispatchTouchEvent', point(260 + i * 25))
+    await page.waitForTimeout(16)
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(1200)
+}
+
+async function choose(page: Page, tab: 'currency' | 'type', text: string): Promise<void> {
+  await top(page).locator(`[data-test="${tab}-tab"]`).click()
+  const sheet = top(page).locator(`[data-test="${tab}-sheet"]`)
+  await sheet.waitFor({ state: 'visible' })
+  await sheet.locator('.record-list__option', { hasText: new RegExp(`^${text}$`) }).click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** Turns one wheel of the date sheet to `target` by tapping the options it shows (two either side). */
+async function turnTo(column: Locator, target: string): Promise<void> {
+  const texts = (await column.locator('.van-picker-column__item').allInnerTexts()).map((t) => t.trim())
+  const at = texts.indexOf(target)
+  expect(at).toBeGreaterThanOrEqual(0)
+  for (let step = 0; step < 40; step++) {
+    const current = texts.indexOf((await column.locator('.van-picker-column__item--selected').innerText()).trim())
+    if (current === at) return
+    await column.locator('.van-picker-column__item').nth(Math.min(current + 2, Math.max(current - 2, at))).click()
+    await column.page().waitForTimeout(300)
+  }
+  throw new Error(`could not turn the wheel to ${target}`)
+}
+
+async function pickDate(page: Page, which: 'start' | 'end', [y, m, d]: [string, string, string]): Promise<void> {
+  await top(page).locator(`[data-test="${which}-date"]`).click()
+  const sheet = page.locator('.van-picker')
+  await sheet.waitFor({ state: 'visible' })
+  const columns = sheet.locator('.van-picker-column')
+  await turnTo(columns.nth(0), y)
+  await turnTo(columns.nth(1), m)
+  await turnTo(columns.nth(2), d)
+  await page.waitForTimeout(300)
+  await snap(page, `records-${which}-date`)
+  await sheet.locator('.van-picker__confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+async function confirmDialog(page: Page, expected: string): Promise<void> {
+  const dialog = page.locator('.van-dialog')
+  await dialog.waitFor({ state: 'visible' })
+  await expect(dialog.innerText()).resolves.toContain(expected)
+  await page.waitForTimeout(300)
+  await snap(page, 'records-action-dialog')
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** Opens the row of `orderNo` in the list as it stands and checks the detail screen's header. */
+async function openRecord(page: Page, shown: TransactionRecord[], orderNo: string, route: string): Promise<void> {
+  const index = shown.findIndex((r) => r.orderNo === orderNo)
+  expect(index).toBeGreaterThanOrEqual(0)
+  await rows(page).nth(index).click()
+  await onScreen(page, route)
+  await expect.poll(() => top(page).locator('[data-test="order-no"]').innerText()).toBe(orderNo)
+}
+
+describe('the record list', () => {
+  it('loads the next page only by pulling down, through every page', async () => {
+    await e2e.reset()
+    const { page, touch } = await openList()
+    const all = demoRecords()
+    expect(all.length).toBeGreaterThan(45)
+    await expect.poll(() => rows(page).first().locator('.record-row__time').innerText()).toBe(all[0].lastupdate)
+    await page.waitForTimeout(1100)
+    await still(page, 'records-list')
+
+    // scrolling to the end loads nothing; only the pull does
+    await page.mouse.wheel(0, 3000)
+    await page.waitForTimeout(500)
+    await expect(rows(page).count()).resolves.toBe(15)
+    await page.mouse.wheel(0, -6000)
+    await page.waitForTimeout(300)
+    for (const expected of [30, 45, all.length]) {
+      await pullDown(page, touch)
+      await expect.poll(() => rows(page).count()).toBe(Math.min(expected, all.length))
+    }
+    await pullDown(page, touch)
+    await expect(rows(page).count()).resolves.toBe(all.length)
+    const pages = (await e2e.log()).filter((r) => r.path === '/membership/transaction/list.do' && r.fields.pageSize === '15').map((r) => r.fields.pageNo)
+    expect(pages).toEqual(['1', '2', '3', '4'])
+    await expect(rows(page).last().locator('.record-row__time').innerText()).resolves.toBe(all.at(-1)!.lastupdate)
+  })
+
+  it('filters by currency, type and dates', async () => {
+    await e2e.reset()
+    const { page } = await openList()
+
+    await choose(page, 'currency', 'BTC')
+    const btc = demoRecords((r) => r.crytype === 'BTC')
+    await expect.poll(() => rows(page).count()).toBe(Math.min(15, btc.length))
+    await expect(top(page).locator('.record-row__currency').allInnerTexts()).resolves.toEqual(btc.slice(0, 15).map(() => 'BTC'))
+    await expect(top(page).locator('[data-test="currency-tab"]').innerText()).resolves.toBe('BTC')
+    await choose(page, 'currency', 'All')
+    await choose(page, 'type', 'Secured Pay')
+    const secured = demoRecords((r) => r.type === 25)
+    await expect.poll(() => rows(page).count()).toBe(secured.length)
+    await expect(top(page).locator('.record-row__type').allInnerTexts()).resolves.toEqual(secured.map((r) => `Secured Pay ${r.partner}`))
+    await choose(page, 'type', 'All')
+    await expect.poll(() => rows(page).count()).toBe(15)
+
+    await top(page).locator('[data-test="calendar"]').click()
+    await top(page).locator('[data-test="start-date"]').waitFor({ state: 'visible' })
+    await still(page, 'records-date-line')
+    await pickDate(page, 'start', ['2026', '12', '20'])
+    await pickDate(page, 'end', ['2026', '12', '25'])
+    const inRange = demoRecords((r) => r.lastupdate >= '2026-12-20' && r.lastupdate < '2026-12-26')
+    await expect.poll(() => rows(page).count()).toBe(inRange.length)
+    await expect(top(page).locator('.record-row__time').allInnerTexts()).resolves.toEqual(inRange.map((r) => r.lastupdate))
+    const sent = (await e2e.log()).filter((r) => r.path === '/membership/transaction/list.do').at(-1)!.fields
+    expect(sent).toMatchObject({ startDate: '12/20/2026', endDate: '12/25/2026', crytype: '', orderType: '', orderStatus: '-1', pageSize: '15' })
+    await top(page).locator('.van-nav-bar__title').click()
+    await expect(top(page).locator('[data-test="start-date"]').count()).resolves.toBe(0)
+    await still(page, 'records-dates')
+
+  })
+})
+
+describe('payment records', () => {
+  it('shows a payment, a receipt and a secured payment, cancels one and releases another', async () => {
+    await e2e.reset()
+    const { page } = await openList()
+    const pending = (type: number) => demoRecords((r) => r.type === type && r.status === 0)[0]
+    const payment = pending(20)
+    const securedPay = pending(25)
+    const receipt = demoRecords((r) => r.type === 21)[0]
+
+    await choose(page, 'type', 'Receive')
+    await openRecord(page, demoRecords((r) => r.type === 21), receipt.orderNo, 'pages/transaction/receiveDetails')
+    const screen = top(page)
+    await expect.poll(() => screen.locator('.record-amount__value').innerText()).toBe(`+${receipt.amount}`)
+    await expect(screen.locator('.record-amount__currency').innerText()).resolves.toBe(receipt.crytype)
+    await expect(value(screen, 'party')).resolves.toBe('payee@quvi.test')
+    await expect(screen.locator('[data-test="status"]').innerText()).resolves.toBe('Completed')
+    await expect(screen.locator('.confirmed-action').count()).resolves.toBe(0)
+    await still(page, 'records-receipt')
+    await page.goBack()
+    await onScreen(page, LIST)
+    await expect(top(page).locator('[data-test="type-tab"]').innerText()).resolves.toBe('Receive')
+
+    await choose(page, 'type', 'Pay')
+    await openRecord(page, demoRecords((r) => r.type === 20), payment.orderNo, 'pages/transaction/payDetails')
+    await expect.poll(() => value(top(page), 'party')).toBe('payee@quvi.test')
+    await expect(value(top(page), 'type')).resolves.toBe('Pay')
+    await expect(value(top(page), 'time')).resolves.toMatch(/^2026-\d\d-\d\d \d\d:\d\d:\d\d GMT$/)
+    await still(page, 'records-payment')
+    await top(page).locator('[data-test="cancelPay"] button').click()
+    await confirmDialog(page, 'Are you confirm to cancel this order?')
+    await onScreen(page, LIST)
+    await expect.poll(() => rows(page).first().locator('.record-row__status').innerText()).toBe('Cancelled')
+    await expect(rows(page).first().locator('.record-row__type').innerText()).resolves.toBe('Pay payee@quvi.test')
+    await expect(top(page).locator('[data-test="type-tab"]').innerText()).resolves.toBe('Type')
+    await still(page, 'records-after-cancel')
+    const posted = (await e2e.log()).filter((r) => r.path === '/transfer/pay/cancelPay.do')
+    expect(posted.map((r) => r.fields)).toEqual([expect.objectContaining({ orderNo: payment.orderNo, doType: '0' })])
+
+    // the list replaced the detail screen, so back leads to the list it was opened from
+    await choose(page, 'type', 'Secured Pay')
+    await openRecord(page, demoRecords((r) => r.type === 25), securedPay.orderNo, 'pages/transaction/securedPayDetails')
+    await expect.poll(() => top(page).locator('.confirmed-action').allInnerTexts()).toEqual(['Pay', 'Arbitration'])
+    await still(page, 'records-secured-payment')
+    const payeeBefore = e2e.sandbox.db().users.find((u) => u.id === 2)!.accountMap[securedPay.crytype] ?? '0'
+    await top(page).locator('[data-test="payOnline"] button').click()
+    await confirmDialog(page, 'the money will sent to the seller')
+    await onScreen(page, LIST)
+    await expect.poll(() => rows(page).first().locator('.record-row__status').innerText()).toBe('Completed')
+    await expect(rows(page).first().locator('.record-row__type').innerText()).resolves.toBe('Secured Pay payee@quvi.test')
+    const payeeAfter = e2e.sandbox.db().users.find((u) => u.id === 2)!.accountMap[securedPay.crytype]
+    expect(Number(payeeAfter) - Number(payeeBefore)).toBeCloseTo(Number(securedPay.amount.slice(1)), 6)
+    await still(page, 'records-after-release')
+
+    // the detail opened again shows the new state and no actions
+    await rows(page).first().click()
+    await onScreen(page, 'pages/transaction/securedPayDetails')
+    await expect.poll(() => top(page).locator('[data-test="status"]').innerText()).toBe('Completed')
+    await expect(top(page).locator('.confirmed-action').count()).resolves.toBe(0)
+    await top(page).locator('[data-test="to-list"]').click()
+    await onScreen(page, LIST)
+  })
+
+  it('speaks Chinese in the list, the filters, the record and its dialog', async () => {
+    await e2e.reset()
+    const { page } = await openList('ZH_CN')
+    await expect(top(page).locator('.van-nav-bar__title').innerText()).resolves.toBe('交易记录')
+    await expect(top(page).locator('[data-test="currency-tab"]').innerText()).resolves.toBe('币种')
+    await expect(top(page).locator('[data-test="type-tab"]').innerText()).resolves.toBe('交易类型')
+    await expect.poll(() => rows(page).first().locator('.record-row__type').innerText()).toMatch(/^[\u4e00-\u9fff]/)
+    await page.waitForTimeout(1100)
+    await still(page, 'records-list-zh')
+    await top(page).locator('[data-test="type-tab"]').click()
+    await expect.poll(() => top(page).locator('[data-test="type-sheet"] .record-list__option').first().innerText()).toBe('全部')
+    await page.waitForTimeout(450)
+    await snap(page, 'records-types-zh')
+    await top(page).locator('[data-test="type-sheet"] .record-list__option', { hasText: /^担保付款$/ }).click()
+    const secured = demoRecords((r) => r.type === 25)
+    await expect.poll(() => rows(page).count()).toBe(secured.length)
+    const pending = secured.find((r) => r.status === 0)!
+    await openRecord(page, secured, pending.orderNo, 'pages/transaction/securedPayDetails')
+    await expect.poll(() => top(page).locator('[data-test="status"]').innerText()).toBe('待处理')
+    await expect(top(page).locator('.confirmed-action').allInnerTexts()).resolves.toEqual(['付款', '申诉'])
+    await expect(top(page).locator('[data-test="to-list"]').innerText()).resolves.toBe('返回交易记录')
+    await still(page, 'records-secured-zh')
+    await top(page).locator('[data-test="securedAppeal"] button').click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await expect(dialog.innerText()).resolves.toContain('确定申诉吗？')
+    await page.waitForTimeout(300)
+    await snap(page, 'records-appeal-zh')
+    await dialog.locator('.van-dialog__cancel').click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect((await e2e.log()).filter((r) => r.path === '/transfer/secured/appeal.do')).toHaveLength(0)
+  })
+})
