@@ -117,27 +117,27 @@ export function displayTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-/** Record kinds: type, icon category, sign of the amount, usual partner. */
+/** Record kinds: type, icon code (20 pay, 21 receive, 24 exchange, 70 deposit, 71 withdraw; others show a plain icon), sign of the amount, usual partner. */
 export const RECORD_KINDS: Array<{ type: number; category: string; sign: 1 | -1; partner: string }> = [
-  { type: 20, category: 'pay', sign: -1, partner: 'payee@quvi.test' },
-  { type: 21, category: 'receive', sign: 1, partner: 'payee@quvi.test' },
-  { type: 24, category: 'exchange', sign: -1, partner: 'Exchange' },
-  { type: 25, category: 'pay', sign: -1, partner: 'payee@quvi.test' },
-  { type: 26, category: 'receive', sign: 1, partner: 'payee@quvi.test' },
-  { type: 27, category: 'pay', sign: -1, partner: 'Shop Merchant' },
-  { type: 28, category: 'receive', sign: 1, partner: 'Shop Customer' },
-  { type: 29, category: 'withdraw', sign: -1, partner: 'Gateway' },
+  { type: 20, category: '20', sign: -1, partner: 'payee@quvi.test' },
+  { type: 21, category: '21', sign: 1, partner: 'payee@quvi.test' },
+  { type: 24, category: '24', sign: -1, partner: 'Exchange' },
+  { type: 25, category: '20', sign: -1, partner: 'payee@quvi.test' },
+  { type: 26, category: '21', sign: 1, partner: 'payee@quvi.test' },
+  { type: 27, category: '20', sign: -1, partner: 'Shop Merchant' },
+  { type: 28, category: '21', sign: 1, partner: 'Shop Customer' },
+  { type: 29, category: '71', sign: -1, partner: 'Gateway' },
   { type: 30, category: 'refund', sign: 1, partner: 'Shop Merchant' },
   { type: 40, category: 'remit', sign: -1, partner: 'Remit Merchant' },
-  { type: 44, category: 'deposit', sign: 1, partner: 'Remit Merchant' },
-  { type: 45, category: 'withdraw', sign: -1, partner: 'Remit Merchant' },
-  { type: 60, category: 'deposit', sign: 1, partner: 'HSBC Hong Kong' },
-  { type: 61, category: 'withdraw', sign: -1, partner: 'HSBC Hong Kong' },
+  { type: 44, category: '70', sign: 1, partner: 'Remit Merchant' },
+  { type: 45, category: '71', sign: -1, partner: 'Remit Merchant' },
+  { type: 60, category: '70', sign: 1, partner: 'HSBC Hong Kong' },
+  { type: 61, category: '71', sign: -1, partner: 'HSBC Hong Kong' },
   { type: 62, category: 'refund', sign: 1, partner: 'HSBC Hong Kong' },
-  { type: 70, category: 'deposit', sign: 1, partner: 'E-wallet' },
-  { type: 71, category: 'withdraw', sign: -1, partner: 'E-wallet' },
-  { type: 80, category: 'deposit', sign: 1, partner: 'BTC address' },
-  { type: 81, category: 'withdraw', sign: -1, partner: 'BTC address' },
+  { type: 70, category: '70', sign: 1, partner: 'E-wallet' },
+  { type: 71, category: '71', sign: -1, partner: 'E-wallet' },
+  { type: 80, category: '70', sign: 1, partner: 'BTC address' },
+  { type: 81, category: '71', sign: -1, partner: 'BTC address' },
   { type: 95, category: 'commission', sign: 1, partner: 'Quvi' },
   { type: 96, category: 'voucher', sign: 1, partner: 'Key voucher' },
   { type: 97, category: 'voucher', sign: 1, partner: 'Social voucher' },
@@ -192,5 +192,7 @@ export function createDb(): Db {
 
 export function findUser(db: Db, login: string): User | undefined {
   const key = login.trim().toLowerCase()
+  // a blank login would match every user without a phone
+  if (!key) return undefined
   return db.users.find((u) => u.email.toLowerCase() === key || u.mobile === key || `${u.mobileArea}${u.mobile}` === key)
 }

@@ -4,9 +4,9 @@ import { parseQuery, routeWith, splitUrl } from './query'
 describe('queries', () => {
   it('carries values holding "&", "=", "?" and "%" through unchanged', () => {
     const value = 'a&b=c?d%e'
-    const { route, query } = splitUrl(routeWith('pages/x/y', { v: value, n: 3 }))
+    const { route, query } = splitUrl(routeWith('pages/x/y', { v: value, n: 3, 'k&n': 'x' }))
     expect(route).toBe('pages/x/y')
-    expect(query).toEqual({ v: value, n: '3' })
+    expect(query).toEqual({ v: value, n: '3', 'k&n': 'x' })
   })
 
   it.each([

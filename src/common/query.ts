@@ -1,10 +1,10 @@
 export type Query = Record<string, string>
 
-/** Builds "a=1&b=2" with every value encoded, so no value can add a parameter. */
+/** Builds "a=1&b=2" with every key and value encoded, so neither can add a parameter. */
 export function buildQuery(params: Record<string, string | number | boolean | null | undefined>): string {
   return Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
 }
 

@@ -6,6 +6,7 @@ const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
+  allowMultipleToast: vi.fn(),
 }))
 vi.mock('vant', () => vant)
 

@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 
 export interface AlertOptions { title?: string; message: string; confirmText: string }
@@ -43,7 +43,16 @@ export const browserToasts: Toasts = {
   show: (text) => { showToast({ message: text, wordBreak: 'break-word' }) },
 }
 
+// The loading indicator is a toast of its own, so taking it down never swallows a message toast.
+allowMultipleToast()
+let loadingToast: ReturnType<typeof showLoadingToast> | null = null
+
 export const browserLoading: Loading = {
-  show: () => { showLoadingToast({ duration: 0, forbidClick: true, loadingType: 'spinner' }) },
-  hide: () => { closeToast() },
+  show: () => {
+    loadingToast ??= showLoadingToast({ duration: 0, forbidClick: true, loadingType: 'spinner' })
+  },
+  hide: () => {
+    loadingToast?.close()
+    loadingToast = null
+  },
 }

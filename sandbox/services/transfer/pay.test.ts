@@ -69,8 +69,8 @@ describe('confirming a payment', () => {
     expect(demo().accountMap.USD).toBe('12480.00')
     expect(payee().accountMap.USD).toBe('600.00')
     expect(db.records.filter((r) => r.orderNo === orderNo).map((r) => [r.userId, r.type, r.amount, r.partner, r.category])).toEqual([
-      [1, 20, '-100.00', 'payee@quvi.test', 'pay'],
-      [2, 21, '100.00', 'demo@quvi.test', 'receive'],
+      [1, 20, '-100.00', 'payee@quvi.test', '20'],
+      [2, 21, '100.00', 'demo@quvi.test', '21'],
     ])
     expect(db.orders.get(orderNo)).toMatchObject({
       kind: 'pay', payerId: 1, payeeId: 2, amount: '100.00', fee: '0.50', crytype: 'USD', remark: 'rent', status: 1, type: 20,

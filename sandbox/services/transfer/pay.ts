@@ -133,11 +133,11 @@ export function carryOut(db: Db, payment: Pending, now = Date.now()): { orderNo:
   const orderNo = nextOrderNo(db)
   const [outType, inType] = payment.kind === 'pay' ? [20, 21] : [25, 26]
   addRecord(db, {
-    orderNo, userId: payer.id, type: outType, category: 'pay', status,
+    orderNo, userId: payer.id, type: outType, category: '20', status,
     amount: `-${payment.amount}`, crytype: payment.crytype, partner: payee.email, time: now,
   })
   addRecord(db, {
-    orderNo, userId: payee.id, type: inType, category: 'receive', status,
+    orderNo, userId: payee.id, type: inType, category: '21', status,
     amount: payment.amount, crytype: payment.crytype, partner: payer.email, time: now,
   })
   db.orders.set(orderNo, {
