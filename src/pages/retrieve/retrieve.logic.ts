@@ -25,13 +25,13 @@ export function findDisabled(email: string, vcode: string, isEmail: (text: strin
 
 /**
  * The second screen's route, carrying every member of the account answer in its order.
- * Names and values are both encoded, so no member can add or override a parameter.
+ * routeWith encodes names and values, so no member can add or override a parameter.
  */
 export function resetRoute(answer: ResponseEnvelope): string {
   const params: Record<string, string> = {}
   for (const [name, value] of Object.entries(answer)) {
     if (value === undefined) continue
-    params[encodeURIComponent(name)] = String(value)
+    params[name] = String(value)
   }
   return routeWith('pages/retrieve/retrievepwd2', params)
 }
