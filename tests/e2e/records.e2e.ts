@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import type { TransactionRecord } from '../../sandbox/db'
-import { snap, startE2e } from './browser'
+import { onScreen, snap, startE2e } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -10,10 +10,6 @@ afterAll(async () => { await e2e.stop() })
 
 const LIST = 'pages/transaction/index'
 const top = (page: Page) => page.locator('.app-screen:visible').last()
-/** Waits until `route` is the screen on top; several screens of one route may be on the stack. */
-async function onScreen(page: Page, route: string): Promise<void> {
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route)
-}
 /** Takes a screenshot once the loading indicator, dialogs and sliding panels have come to rest. */
 async function still(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
@@ -28,17 +24,8 @@ function demoRecords(keep: (r: TransactionRecord) => boolean = () => true): Tran
   return e2e.sandbox.db().records.filter((r) => r.userId === 1 && keep(r)).sort((a, b) => b.time - a.time || b.id - a.id)
 }
 
-/** The login screen asks for the country list; a sandbox that does not serve it yet gets an empty one. */
-async function quietCountries(): Promise<void> {
-  const probe = await fetch(`${e2e.url}/membership/public/country.do`, { method: 'POST' }).then((r) => r.json()) as { message?: string }
-  if (String(probe.message ?? '').startsWith('no such endpoint')) {
-    await e2e.script({ path: '/membership/public/country.do', body: { status: 0, list: [] } })
-  }
-}
-
 /** Signs in through the login screen's session check and opens the list from home's recent records. */
 async function openList(language = 'EN_US'): Promise<{ page: Page; touch: CDPSession }> {
-  await quietCountries()
   const sessionId = await e2e.signIn('demo@quvi.test')
   const page = await e2e.phone({ storage: { sessionId, language } })
   await onScreen(page, 'pages/home/home')
