@@ -121,7 +121,7 @@ export function displayTime(ms: number): string {
 export const RECORD_KINDS: Array<{ type: number; category: string; sign: 1 | -1; partner: string }> = [
   { type: 20, category: '20', sign: -1, partner: 'payee@quvi.test' },
   { type: 21, category: '21', sign: 1, partner: 'payee@quvi.test' },
-  { type: 24, category: '24', sign: -1, partner: 'Exchange' },
+  { type: 24, category: '24', sign: -1, partner: 'USD/EUR' },
   { type: 25, category: '20', sign: -1, partner: 'payee@quvi.test' },
   { type: 26, category: '21', sign: 1, partner: 'payee@quvi.test' },
   { type: 27, category: '20', sign: -1, partner: 'Shop Merchant' },

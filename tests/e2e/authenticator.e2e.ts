@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { onScreen, snap, startE2e } from './browser'
+import { onScreen, snap, startE2e, idle } from './browser'
 import { totp } from '../../sandbox/services/membership/google'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
@@ -45,7 +45,7 @@ async function toastText(page: Page): Promise<string> {
 
 // screenshots wait until the loading indicator is down and the sheets have slid in
 async function settledSnap(page: Page, name: string): Promise<void> {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await idle(page)
   await page.waitForTimeout(350)
   await snap(page, name)
 }

@@ -77,3 +77,8 @@ export async function onScreen(page: Page, route: string): Promise<void> {
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` })
 }
+
+/** Waits until no loading indicator shows, that is, until the requests in flight have ended. */
+export async function idle(page: Page): Promise<void> {
+  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
+}

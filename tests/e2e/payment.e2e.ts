@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { totp } from '../../sandbox/services/membership/google'
-import { onScreen, snap, startE2e } from './browser'
+import { onScreen, snap, startE2e, idle } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -27,7 +27,7 @@ async function signedInPhone(email: string): Promise<Page> {
 
 /** A screenshot once the loading indicator and any sliding panel have settled. */
 async function look(page: Page, name: string): Promise<void> {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+  await idle(page).catch(() => undefined)
   await page.waitForTimeout(400)
   await snap(page, name)
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onScreen, snap as save, startE2e } from './browser'
+import { onScreen, snap as save, startE2e, idle } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -11,7 +11,7 @@ const CODE = '123456'
 
 /** A screenshot once the loading indicator and the transitions have settled. */
 async function snap(page: Page, name: string): Promise<void> {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
+  await idle(page).catch(() => undefined)
   await page.waitForTimeout(400)
   await save(page, name)
 }
