@@ -22,6 +22,13 @@ describe('scan dispatch', () => {
     expect(splitUrl(scanTarget(text, HOST)!).query).toEqual({ orderNo: `https://${HOST}/api?orderNo=G7`, sign: 'ab', types: '4' })
   })
 
+  it.each([
+    ['an escape in a parameter', `https://${HOST}/api?orderNo=G%207&sign=a%2Bb%3D&types=4`, { orderNo: `https://${HOST}/api?orderNo=G%207`, sign: 'a%2Bb%3D', types: '4' }],
+    ['a stray percent sign', `https://${HOST}/login?uucode=50%&type=1`, { uucode: `https://${HOST}/login?uucode=50%`, type: '1' }],
+  ])('hands %s on exactly as scanned', (_, text, query) => {
+    expect(splitUrl(scanTarget(text, HOST)!).query).toEqual(query)
+  })
+
   it('opens nothing for an own code with none of the markers', () => {
     expect(scanTarget(`https://${HOST}/about?lang=en`, HOST)).toBeNull()
   })

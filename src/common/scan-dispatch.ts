@@ -12,15 +12,18 @@ export function isOwnCode(text: string, host: string = webHost): boolean {
 
 /**
  * The route a scanned text opens, or null when it opens nothing.
- * Codes of our own host go into the route as they stand, so that their own parameters reach the
+ * Codes of our own host go into the route unencoded, so that their own parameters reach the
  * opened screen (the web login reads `type`, the gateway payment `sign` and `types`); any other text
  * is encoded, so that it stays one value.
  */
 export function scanTarget(text: string, host: string = webHost): string | null {
   if (text === '') return 'pages/login/code_result?content=1'
   if (!isOwnCode(text, host)) return routeWith('pages/login/code_result', { content: text })
-  if (text.includes('type=1')) return `pages/login/confirm_login?uucode=${text}`
-  if (text.includes('types=3')) return `pages/pay/payment?recAccountNo=${text}`
-  if (text.includes('types=4')) return `pages/api/api_pay?orderNo=${text}`
+  // only "%" is escaped, since the route parser decodes: an escape in the code ("sign=a%2B")
+  // then arrives as it was scanned, and the code's "&" and "=" still split it
+  const code = text.replace(/%/g, '%25')
+  if (text.includes('type=1')) return `pages/login/confirm_login?uucode=${code}`
+  if (text.includes('types=3')) return `pages/pay/payment?recAccountNo=${code}`
+  if (text.includes('types=4')) return `pages/api/api_pay?orderNo=${code}`
   return null
 }

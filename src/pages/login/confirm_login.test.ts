@@ -62,6 +62,14 @@ describe('the web-login confirmation', () => {
     expect(relaunch).toHaveBeenLastCalledWith('pages/home/home')
   })
 
+  it('shows the neutral picture when its own is missing', async () => {
+    const app = await open(opened)
+    const picture = app.top().find('.confirm-login__picture')
+    expect(picture.attributes('src')).toBe('static/Confirm_log.png')
+    await picture.trigger('error')
+    expect(app.top().find('.confirm-login__picture').attributes('src')).toBe('static/neutral.png')
+  })
+
   it('cancels without telling the server', async () => {
     const app = await open(opened)
     await app.top().find('.confirm-login__cancel').trigger('click')
