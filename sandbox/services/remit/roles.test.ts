@@ -50,6 +50,18 @@ describe('remittance role look-ups', () => {
     expect(answer).toMatchObject({ status: 1, message })
   })
 
+  it('answers a remittance order\'s details to each of its parties, and to no one else', async () => {
+    const db = fresh()
+    const order = Object.values(remitState(db).orders).find((o) => o.type === 40)!
+    order.merchantBId = 4
+    for (const userId of [order.creatorId, order.merchantAId, order.merchantBId]) {
+      const answer = await ask(db, '/remit/remit/details.do', { orderNo: order.orderNo, amount: `-${order.amount}` }, userId)
+      expect(answer).toMatchObject({ status: 0, orderStatus: order.status, amount: order.amount, crytype: order.crytype })
+      expect(answer.endTime).toBeGreaterThan(order.createTime)
+    }
+    expect(await ask(db, '/remit/remit/details.do', { orderNo: order.orderNo }, 3)).toMatchObject({ status: 1 })
+  })
+
   it('asks for a signed-in session', async () => {
     const db = fresh()
     expect((await ask(db, PATHS[40], { orderNo: 'x' }, null)).status).toBe(2)
