@@ -63,6 +63,21 @@ describe('a confirmed action', () => {
     expect(app.server.sent('/x/delete.do')).toHaveLength(2)
   })
 
+  it('no longer spins once it succeeded and left the screen beneath the new one, and stays inert', async () => {
+    const app = setup({ orderNo: 'QV1', leaveBy: 'navigate' }, true)
+    app.server.on('/x/delete.do', success())
+    await app.tap('one', true)
+    expect(app.navigate).toHaveBeenCalledWith('pages/transaction/index')
+    const buttons = app.wrapper.findAll('button')
+    expect(buttons.map((b) => b.classes().includes('van-button--loading'))).toEqual([false, false])
+    expect(buttons.map((b) => b.attributes('disabled'))).toEqual([undefined, undefined])
+    const dialogs = app.dialogs.shown.length
+    await app.tap('one')
+    await app.tap('two')
+    expect(app.dialogs.shown).toHaveLength(dialogs)
+    expect(app.server.sent('/x/delete.do')).toHaveLength(1)
+  })
+
   it.each([
     [true, 0],
     [false, 1],
