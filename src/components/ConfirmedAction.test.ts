@@ -89,4 +89,27 @@ describe('a confirmed action', () => {
     await app.tap('two', true)
     expect(app.server.sent('/x/other.do')).toHaveLength(others)
   })
+
+  it('heeds the guard a screen provides above the frame that groups its actions', async () => {
+    const app = fakeApp()
+    app.server.on('/x/delete.do', success())
+    let screen: ReturnType<typeof provideActionGuard> | null = null
+    const Frame = defineComponent({
+      setup: (_, { slots }) => { provideActionGuard(); return () => h('div', slots.default?.()) },
+    })
+    const wrapper = mount(defineComponent({
+      setup: () => {
+        screen = provideActionGuard()
+        return () => h(Frame, () => h(ConfirmedAction, { tip: 'quvi.Notice', url: '/x/delete.do', orderNo: 'QV1' }))
+      },
+    }))
+    // the screen's own button is sending
+    screen!.busy.value = true
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(app.dialogs.shown).toHaveLength(0)
+    screen!.busy.value = false
+    await wrapper.find('button').trigger('click')
+    expect(app.dialogs.shown).toHaveLength(1)
+  })
 })
