@@ -1,0 +1,257 @@
+import QRCode from 'qrcode'
+import { fail, field, ok, signedIn } from '../../auth'
+import { addRecord, nextOrderNo, type Db, type User } from '../../db'
+import type { Handler, RawHandler, Reply, SandboxRequest } from '../../types'
+import { fromUnits, toUnits } from './pay'
+
+export const CHANNEL_PAGE = '/sandbox/deposit/channel'
+const ADDRESS_PICTURE = '/sandbox/deposit/address.png'
+
+/** A bank account of the user, offered as a deposit method and sent back by the bank start. */
+export interface DepositBank {
+  id: number
+  /** AccountTypeCode 1 to 4 */
+  type: number
+  userName: string
+  userAddress: string
+  country: string
+  bankNameCn: string
+  accountNo: string
+  swiftCode: string
+  accountCountry: string
+  accountAddress: string
+  middleSwiftCode: string
+  middleCountry: string
+}
+
+/** A system e-wallet channel; `page` false models a channel whose payment page is down. */
+interface Channel { code: number; name: string; currencies: string[]; min: string; max: string; feePercent: number; page: boolean }
+
+// listed out of code order on purpose: the form sorts them
+const CHANNELS: Channel[] = [
+  { code: 101, name: 'WalletX', currencies: ['USD', 'EUR', 'HKD'], min: '10.00', max: '5000.00', feePercent: 2, page: true },
+  { code: 11, name: 'EPay', currencies: ['USD', 'CNY'], min: '1.00', max: '2000.00', feePercent: 1, page: true },
+  { code: 7, name: 'E-wallet', currencies: ['HKD'], min: '50.00', max: '10000.00', feePercent: 1, page: false },
+]
+
+const BANK_LIMITS = { min: '100.00', max: '100000.00', fixedFee: '15.00' }
+
+/** The service's own receiving bank, shown on a bank deposit's record. */
+export const SYS_BANK = {
+  userName: 'Quvi Payments Ltd', userAddress: '1 Harbour Road, Wan Chai', country: 'HK',
+  bankNameCn: '汇丰银行', bankNameEn: 'HSBC Hong Kong', accountNo: '400-123456-838', swiftCode: 'HSBCHKHHHKH',
+  accountCountry: 'HK', accountAddress: '1 Queen’s Road Central', middleSwiftCode: '', middleCountry: '',
+}
+
+/** Crypto deposit addresses; EOS and XRP share one address and tell users apart by a message. */
+const CRYPTO: Record<string, { address: string; pool?: string; min: string }> = {
+  BTC: { address: 'bc1qquvi8demo0deposit0address0btc0000x7k2', min: '0.001' },
+  ETH: { address: '0x5a1Bd2A9c3E4f60718293aBCdEf0123456789aBc', min: '0.01' },
+  USDT: { address: '0x7e3F6a2b1C0d9E8f7A6b5C4d3E2f1A0b9C8d7E6f', min: '10' },
+  EOS: { address: '100001', pool: 'quvideposit1', min: '1' },
+  XRP: { address: '200001', pool: 'rQuviDepositPoolAddress1xRp9kT3', min: '20' },
+}
+
+interface Pending {
+  bank: boolean
+  userId: number
+  channel: number
+  bankId: number
+  crytype: string
+  amount: string
+  fee: string
+  trueAmount: string
+}
+
+interface DepositState {
+  /** bank accounts by user id */
+  banks: Record<number, DepositBank[]>
+  /** the started deposit of each session */
+  pending: Record<string, Pending>
+}
+
+function state(db: Db): DepositState {
+  db.extra.deposit ??= { banks: {}, pending: {} }
+  return db.extra.deposit as DepositState
+}
+
+function bank(id: number, type: number, accountNo: string, parts: Partial<DepositBank> = {}): DepositBank {
+  return {
+    id, type, accountNo, userName: 'Dana Demo', userAddress: '18 Nathan Road, Kowloon', country: 'HK', bankNameCn: 'Hang Seng Bank',
+    swiftCode: 'HASEHKHH', accountCountry: 'HK', accountAddress: '83 Des Voeux Road Central', middleSwiftCode: '', middleCountry: '',
+    ...parts,
+  }
+}
+
+export function seed(db: Db): void {
+  state(db).banks[1] = [
+    bank(1, 1, '024-388-123456-001'),
+    bank(2, 3, 'GB29NWBK60161331926819', { bankNameCn: 'NatWest', swiftCode: 'NWBKGB2L', accountCountry: 'GB', accountAddress: '250 Bishopsgate, London' }),
+  ]
+}
+
+function balanceOf(user: User, crytype: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(user.accountMap, crytype) ? user.accountMap[crytype] : undefined
+}
+
+function channelsFor(crytype: string): Channel[] {
+  return CHANNELS.filter((c) => c.currencies.includes(crytype))
+}
+
+/** Checks an amount text against limits; a failure reply or the amount in units. */
+function checkAmount(text: string, min: string, max: string): Reply | bigint {
+  const amount = toUnits(text)
+  // a legal tender moves in cents
+  if (amount === null || amount <= 0n || amount % 10n ** 6n !== 0n) return fail('请输入正确的金额格式')
+  if (amount < (toUnits(min) ?? 0n)) return fail(`单笔最低充值金额为${min}`)
+  if (amount > (toUnits(max) ?? 0n)) return fail(`单笔最高充值金额为${max}`)
+  return amount
+}
+
+function percentFee(amount: bigint, percent: number): bigint {
+  const cent = 10n ** 6n
+  // rounded up to the cent
+  return ((amount * BigInt(percent) + 100n * cent - 1n) / (100n * cent)) * cent
+}
+
+function bankStart(req: SandboxRequest, user: User): Reply {
+  const crytype = field(req, 'crytype')
+  if (balanceOf(user, crytype) === undefined) return fail('币种不存在')
+  const account = state(req.db).banks[user.id]?.find((b) => String(b.id) === field(req, 'bankNamech').trim())
+  if (!account || String(account.type) !== field(req, 'channelSel').trim()) return fail('请选择充值方式')
+  const amount = checkAmount(field(req, 'amount'), BANK_LIMITS.min, BANK_LIMITS.max)
+  if (typeof amount !== 'bigint') return amount
+  const fee = toUnits(BANK_LIMITS.fixedFee) ?? 0n
+  if (fee >= amount) return fail('充值金额不足以支付手续费')
+  const pending: Pending = {
+    bank: true, userId: user.id, channel: account.type, bankId: account.id, crytype,
+    amount: fromUnits(amount, 2), fee: fromUnits(fee, 2), trueAmount: fromUnits(amount - fee, 2),
+  }
+  state(req.db).pending[req.sessionId] = pending
+  return ok({ trueAmount: pending.trueAmount, charge: pending.fee, userBank: { ...account } })
+}
+
+function walletStart(req: SandboxRequest, user: User): Reply {
+  const crytype = field(req, 'currency')
+  if (balanceOf(user, crytype) === undefined) return fail('币种不存在')
+  const channel = channelsFor(crytype).find((c) => String(c.code) === field(req, 'type').trim())
+  if (!channel) return fail('请选择充值方式')
+  const amount = checkAmount(field(req, 'tranAmount'), channel.min, channel.max)
+  if (typeof amount !== 'bigint') return amount
+  const fee = percentFee(amount, channel.feePercent)
+  const pending: Pending = {
+    bank: false, userId: user.id, channel: channel.code, bankId: 0, crytype,
+    amount: fromUnits(amount, 2), fee: fromUnits(fee, 2), trueAmount: fromUnits(amount - fee, 2),
+  }
+  state(req.db).pending[req.sessionId] = pending
+  return ok({ rechargeAmount: pending.trueAmount, totalFee: pending.fee })
+}
+
+/** Writes the pending deposit as an order and a record; the money arrives later, so no balance moves. */
+function placeOrder(db: Db, pending: Pending, extra: Record<string, unknown>): string {
+  const orderNo = nextOrderNo(db)
+  const now = Date.now()
+  const type = pending.bank ? 60 : 70
+  const account = pending.bank ? state(db).banks[pending.userId]?.find((b) => b.id === pending.bankId) : undefined
+  const channel = CHANNELS.find((c) => c.code === pending.channel)
+  addRecord(db, {
+    orderNo, userId: pending.userId, type, category: '70', status: 0,
+    amount: pending.amount, crytype: pending.crytype, partner: account?.bankNameCn ?? channel?.name ?? '', time: now,
+  })
+  db.orders.set(orderNo, {
+    kind: pending.bank ? 'bankDeposit' : 'deposit', userId: pending.userId, type, status: 0, createTime: now,
+    amount: pending.amount, crytype: pending.crytype, fee: pending.fee, trueAmount: pending.trueAmount,
+    channelType: pending.channel, remark: '',
+    ...(account ? { cstBankAccount: { ...account }, sysBankAccount: { ...SYS_BANK } } : {}),
+    ...extra,
+  })
+  return orderNo
+}
+
+/** The channel page of an e-wallet deposit: its address and the parameters that page expects. */
+export function depositMapParam(origin: string, orderNo: string, pending: Pending): Record<string, string> {
+  return {
+    url: `${origin}${CHANNEL_PAGE}`,
+    merchantOrderNo: orderNo,
+    amount: pending.amount,
+    currency: pending.crytype,
+    channel: String(pending.channel),
+  }
+}
+
+function takePending(req: SandboxRequest, user: User, bank: boolean): Pending | null {
+  const pending = state(req.db).pending[req.sessionId]
+  if (!pending || pending.bank !== bank || pending.userId !== user.id) return null
+  delete state(req.db).pending[req.sessionId]
+  return pending
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+export const routes: Record<string, Handler> = {
+  '/transfer/mobileDeposit/getCurrencys.do': signedIn((_req, user) => ok({
+    showCryBalance: { ...user.accountMap }, showCryptoBalance: { ...user.walletMap },
+  })),
+  '/transfer/mobileDeposit/queryChannelByCrytype.do': signedIn((req, user) => {
+    const crytype = field(req, 'crytype')
+    const banks = (state(req.db).banks[user.id] ?? []).map(({ id, type, accountNo, userName }) => ({ id, type, accountNo, userName }))
+    const sysEleChannel = Object.fromEntries(channelsFor(crytype).map((c) => [String(c.code), c.name]))
+    const members: Reply = { cstBankChannelList: banks, sysEleChannel }
+    // the withdrawal side asks with flag 2 and also lists the user's e-wallet and crypto accounts
+    if (field(req, 'flag') === '2') Object.assign(members, { cstEleAccountList: [], cstCryptoChannelList: [] })
+    return ok(members)
+  }),
+  '/transfer/bankDeposit/getLimit.do': signedIn(() => ok({ singleMin: BANK_LIMITS.min, singleMax: BANK_LIMITS.max })),
+  '/transfer/deposit/getLimit.do': signedIn((req) => {
+    const channel = channelsFor(field(req, 'crytype')).find((c) => String(c.code) === field(req, 'eleType').trim())
+    return channel ? ok({ singleMin: channel.min, singleMax: channel.max }) : fail('请选择充值方式')
+  }),
+  '/transfer/bankDeposit/start.do': signedIn(bankStart),
+  '/transfer/deposit/start.do': signedIn(walletStart),
+  '/transfer/bankDeposit/confirm.do': signedIn((req, user) => {
+    const pending = state(req.db).pending[req.sessionId]
+    const same = pending?.bank && String(pending.bankId) === field(req, 'userDepositBank').trim()
+      && pending.crytype === field(req, 'crytype') && toUnits(field(req, 'amount')) === toUnits(pending.amount)
+    const taken = same ? takePending(req, user, true) : null
+    if (!taken) return fail('请勿重复提交')
+    return ok({ orderNo: placeOrder(req.db, taken, {}) })
+  }),
+  '/transfer/deposit/confirm.do': signedIn((req, user) => {
+    const pending = takePending(req, user, false)
+    if (!pending) return fail('请勿重复提交')
+    const channel = CHANNELS.find((c) => c.code === pending.channel)
+    if (!channel?.page) return ok({ flag: 'error', orderNo: placeOrder(req.db, pending, {}) })
+    const orderNo = placeOrder(req.db, pending, {})
+    const param = depositMapParam(req.origin, orderNo, pending)
+    req.db.orders.get(orderNo)!.depositMapParam = param
+    return ok({ flag: 'success', orderNo, depositMapParam: param })
+  }),
+  '/transfer/eDeposit/cryptoWallet.do': signedIn((req) => {
+    const wallet = CRYPTO[field(req, 'currency')]
+    if (!wallet) return fail('币种不存在')
+    const shown = wallet.pool ?? wallet.address
+    // the picture text arrives in two lines, as the server sends long texts
+    const url = `${req.origin}${ADDRESS_PICTURE}?text=${encodeURIComponent(shown)}`
+    return ok({ url: `${url.slice(0, 20)}\n${url.slice(20)}`, address: wallet.address, address_pool: wallet.pool ?? '' })
+  }),
+  '/transfer/eDeposit/getLimit.do': signedIn((req) => {
+    const wallet = CRYPTO[field(req, 'currency')]
+    return wallet ? ok({ singleMin: wallet.min }) : fail('币种不存在')
+  }),
+}
+
+export const raw: Record<string, RawHandler> = {
+  [CHANNEL_PAGE]: (_req, res, { query }) => {
+    const rows = [...query.entries()].filter(([k]) => k !== 'url')
+      .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('')
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(
+      `<!doctype html><meta name="viewport" content="width=device-width"><title>WalletX checkout</title>`
+      + `<body style="font-family:sans-serif;padding:16px"><h2 class="channel-title">WalletX checkout</h2>`
+      + `<table class="channel-params">${rows}</table><button>Pay now</button></body>`,
+    )
+  },
+  [ADDRESS_PICTURE]: async (_req, res, { query }) => {
+    const png = await QRCode.toBuffer(query.get('text') ?? '', { type: 'png', margin: 1, width: 360 })
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(png)
+  },
+}
