@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { addRecord, createDb, findUser, type Db } from '../../db'
+import type { Reply } from '../../types'
+import * as bank from './records-bank'
+
+let db: Db
+
+beforeEach(() => {
+  db = createDb()
+  bank.seed(db)
+})
+
+function post(path: string, fields: Record<string, string> = {}, email = 'demo@quvi.test'): Promise<Reply> {
+  return Promise.resolve(bank.routes[path]({ path, fields: { source: '2', ...fields }, headers: {}, sessionId: 's', user: findUser(db, email) ?? null, db, origin: 'http://sandbox' }))
+}
+
+const seeded = (type: number, n = 0) => db.records.filter((r) => r.userId === 1 && r.type === type)[n]
+
+describe('bank and channel order details', () => {
+  it('seeds one bank withdrawal in status 7 and one in 6 with an operator note and no intermediary country', async () => {
+    const [paid, rejected] = [seeded(61, 0), seeded(61, 1)]
+    expect([paid.status, rejected.status]).toEqual([7, 6])
+    const answer = await post('/transfer/bankDeposit/details.do', { orderNo: rejected.orderNo })
+    expect(answer).toMatchObject({
+      status: 0, trueAmount: rejected.amount.slice(1), cstRemark: expect.stringMatching(/.+/),
+      order: { status: 6, trantype: 61, accountType: 1, crytype: rejected.crytype },
+      cstBankAccount: { middleCountry: '', middleSwiftCode: expect.stringMatching(/.+/), bankNameCn: expect.any(String) },
+      sysBankAccount: { bankNameEn: expect.any(String), country: 'HK' },
+    })
+    // the total is the amount and both fees
+    const { amount, tranFee, channelFee } = answer.order
+    expect((Number(amount) + Number(tranFee) + Number(channelFee)).toFixed(2)).toBe(answer.trueAmount)
+  })
+
+  it('answers a bank deposit with its credited amount and fee, and a refund with its wire and fees', async () => {
+    const deposit = await post('/transfer/bankDeposit/details.do', { orderNo: seeded(60).orderNo })
+    expect((Number(deposit.trueAmount) + Number(deposit.fee)).toFixed(2)).toBe(deposit.order.amount)
+    const refund = await post('/transfer/bankDeposit/details.do', { orderNo: seeded(62).orderNo, orderType: '62' })
+    expect(refund.order).toMatchObject({ orderType: 62, telAmount: '10.00', tranFee: '2.00', channelFee: '1.50' })
+    expect(refund.createTime).toBe(seeded(62).lastupdate)
+  })
+
+  it.each([70, 71, 80, 81])('answers the channel order of type %i from its own endpoint only', async (type) => {
+    const record = seeded(type)
+    const answer = await post('/transfer/deposit/details.do', { orderNo: record.orderNo })
+    expect(answer).toMatchObject({ status: 0, order: { trantype: type, crytype: record.crytype, payOrderNo: expect.stringMatching(/.+/) }, fee: expect.any(String) })
+    expect(await post('/transfer/bankDeposit/details.do', { orderNo: record.orderNo })).toMatchObject({ status: 1, message: '订单不存在' })
+  })
+
+  it('falls back to the record for an order the seed did not see, and keeps others out', async () => {
+    const record = addRecord(db, { userId: 1, type: 70, category: '70', status: 0, amount: '40.00', crytype: 'USD', partner: 'E-wallet', time: 1 })
+    expect(await post('/transfer/deposit/details.do', { orderNo: record.orderNo })).toMatchObject({ order: { amount: '40.00', status: 0, remark: '' } })
+    expect(await post('/transfer/deposit/details.do', { orderNo: record.orderNo }, 'bob@quvi.test')).toMatchObject({ status: 1 })
+    expect(await post('/transfer/deposit/details.do', {})).toMatchObject({ status: 1 })
+  })
+})
+
+describe('bank and channel order actions', () => {
+  it.each([
+    ['/transfer/bankDeposit/cancel.do', 60],
+    ['/transfer/deposit/cancel.do', 70],
+    ['/transfer/deposit/cancel.do', 80],
+  ])('%s cancels a pending order of type %i once, then refuses', async (path, type) => {
+    const record = db.records.find((r) => r.userId === 1 && r.type === type && r.status === 0)!
+    expect(await post(path, { orderNo: record.orderNo, doType: '0' })).toMatchObject({ status: 0 })
+    expect(record.status).toBe(2)
+    expect(await post(path, { orderNo: record.orderNo, doType: '0' })).toMatchObject({ status: 1, message: '订单已经处理' })
+  })
+
+  it('refuses to cancel an order of a type without that action', async () => {
+    expect(await post('/transfer/deposit/cancel.do', { orderNo: seeded(71).orderNo })).toMatchObject({ status: 1 })
+  })
+
+  it('continues a pending deposit with the channel page, and only a pending one', async () => {
+    const pending = db.records.find((r) => r.userId === 1 && r.type === 70 && r.status === 0)!
+    const answer = await post('/transfer/deposit/continuePay.do', { orderNo: pending.orderNo })
+    expect(answer.depositMapParam).toMatchObject({ url: `http://sandbox${bank.CHANNEL_PAGE}`, orderNo: pending.orderNo })
+    const done = db.records.find((r) => r.userId === 1 && r.type === 70 && r.status !== 0)!
+    expect(await post('/transfer/deposit/continuePay.do', { orderNo: done.orderNo })).toMatchObject({ status: 1 })
+  })
+})
