@@ -39,6 +39,7 @@ const assets = readdirSync(join(dist, 'assets'))
 console.log(`first screen JS+CSS: ${kb(first)} gzip (budget ${kb(FIRST_SCREEN_BUDGET)}) in ${files.size} files`)
 console.log(largest ? `largest screen chunk: ${largest[0]} ${kb(largest[1])} gzip (budget ${kb(CHUNK_BUDGET)})` : 'no screen chunks yet')
 console.log(`${screens.length} screens, ${assets.length} asset files`)
+await import('./bench-rate-feed.ts')
 const over = first > FIRST_SCREEN_BUDGET || (largest !== undefined && largest[1] > CHUNK_BUDGET)
 if (over) {
   console.log('OVER BUDGET')
