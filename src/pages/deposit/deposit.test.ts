@@ -81,7 +81,8 @@ describe('the currency chooser', () => {
     ['.deposit-index__row--crypto', 'pages/deposit/cryptoConfirm', { balance: '0.5', crytype: 'BTC', type: '2' }],
   ])('a tap on %s opens %s with the balance and code', async (selector, route, query) => {
     const app = await openChooser()
-    const open = vi.spyOn(nav, 'navigateTo')
+    // the screens opened are not under test here
+    const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     await app.top().find(selector).trigger('click')
     expect(splitUrl(open.mock.calls[0][0])).toEqual({ route, query })
     open.mockRestore()
