@@ -71,9 +71,14 @@ function shownOrder(db: Db, orderNo: string, order: PayOrder) {
 }
 
 /** A record of another kind that loads from the payment details, shown from the record alone. */
+// refunds, commissions and lucky money name the batch they came from, with a note
+const BATCH_REMARKS: Record<number, string> = { 30: 'Refund of a cancelled order', 95: 'Monthly commission', 98: 'Happy New Year' }
+
 function recordOrder(record: TransactionRecord, user: User) {
   const out = record.amount.startsWith('-')
+  const batch = BATCH_REMARKS[record.type]
   return {
+    ...(batch ? { batchNo: `BT${record.orderNo.slice(2)}` } : {}),
     orderNo: record.orderNo,
     amount: unsigned(record.amount),
     crytype: record.crytype,
@@ -82,7 +87,7 @@ function recordOrder(record: TransactionRecord, user: User) {
     payEmail: out ? user.email : record.partner,
     createdate: record.lastupdate,
     fee: '0.00',
-    remark: '',
+    remark: batch ?? '',
     status: record.status,
   }
 }
