@@ -79,3 +79,23 @@ describe('bank and channel order actions', () => {
     expect(await post('/transfer/deposit/continuePay.do', { orderNo: done.orderNo })).toMatchObject({ status: 1 })
   })
 })
+
+describe('orders placed through the deposit screens', () => {
+  it('show the banks they were placed with and continue on the page they were sent to', async () => {
+    const bankRecord = addRecord(db, { userId: 1, type: 60, category: '70', status: 0, amount: '300.00', crytype: 'USD', partner: 'HSBC', time: 2 })
+    db.orders.set(bankRecord.orderNo, {
+      kind: 'bankDeposit', userId: 1, type: 60, status: 0, amount: '300.00', crytype: 'USD', fee: '3.00', trueAmount: '297.00',
+      cstBankAccount: { userName: 'Dana Demo', accountNo: '6222' }, sysBankAccount: { userName: 'Quvi Payments Ltd', bankNameEn: 'HSBC Hong Kong' },
+    })
+    expect(await post('/transfer/bankDeposit/details.do', { orderNo: bankRecord.orderNo })).toMatchObject({
+      trueAmount: '297.00', fee: '3.00', cstBankAccount: { userName: 'Dana Demo', accountNo: '6222', swiftCode: expect.any(String) },
+      sysBankAccount: { bankNameEn: 'HSBC Hong Kong' },
+    })
+
+    const walletRecord = addRecord(db, { userId: 1, type: 70, category: '70', status: 0, amount: '20.00', crytype: 'USD', partner: 'EPay', time: 3 })
+    const page = { url: 'http://sandbox/sandbox/deposit/channel', merchantOrderNo: walletRecord.orderNo }
+    db.orders.set(walletRecord.orderNo, { kind: 'deposit', userId: 1, type: 70, status: 0, amount: '20.00', fee: '0.20', trueAmount: '19.80', channelType: 101, depositMapParam: page })
+    expect(await post('/transfer/deposit/details.do', { orderNo: walletRecord.orderNo })).toMatchObject({ order: { channelType: 101, trueAmount: '19.80' }, fee: '0.20' })
+    expect(await post('/transfer/deposit/continuePay.do', { orderNo: walletRecord.orderNo })).toMatchObject({ depositMapParam: page })
+  })
+})

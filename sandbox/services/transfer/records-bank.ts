@@ -109,7 +109,7 @@ function bankDetails(db: Db, record: TransactionRecord, user: User): Reply {
     return {
       order: { ...base, tranFee: fee, channelFee: '0.00', telAmount: '' },
       createTime: createTimeOf(record), trueAmount: placed?.trueAmount ?? sum(crytype, total, fee, -1n), fee,
-      cstBankAccount: customerBank(user, extras), sysBankAccount: SYS_BANK,
+      cstBankAccount: { ...customerBank(user, extras), ...placed?.cstBankAccount }, sysBankAccount: placed?.sysBankAccount ?? SYS_BANK,
     }
   }
   if (record.type === 61) {
@@ -151,7 +151,7 @@ function channelDetails(db: Db, record: TransactionRecord, user: User): Reply {
   return {
     order: {
       amount, crytype, status: record.status, remark: extras.remark, trantype: record.type,
-      channelType: placed?.channel ?? channel.channelType,
+      channelType: placed?.channelType ?? placed?.channel ?? channel.channelType,
       trueAmount: placed?.trueAmount ?? (incoming ? sum(crytype, total, fee, -1n) : total),
       tranfee: fee,
       cstAccount: placed?.account ?? channel.cstAccount(user),
@@ -209,8 +209,10 @@ export const routes: Record<string, Handler> = {
     const record = ownRecord(req.db, field(req, 'orderNo'), user, [70])
     if (!record) return fail('订单不存在')
     if (String(record.status) !== '0') return fail('订单已经处理')
+    // a deposit placed through the deposit screens goes back to the page it was sent to
+    const placed = placedOrder(req.db, record.orderNo)?.depositMapParam
     return ok({
-      depositMapParam: {
+      depositMapParam: placed ?? {
         url: `${req.origin}${CHANNEL_PAGE}`,
         merchantNo: 'QUVI001',
         orderNo: record.orderNo,
