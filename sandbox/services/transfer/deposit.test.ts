@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDb, findUser, type Db } from '../../db'
 import type { Reply } from '../../types'
 import * as deposit from './deposit'
+import * as withdraw from './withdraw'
 
 const ORIGIN = 'http://sandbox.test'
 let db: Db
 
 beforeEach(() => {
   db = createDb()
-  deposit.seed(db)
+  // the user's bank accounts are the payout accounts the withdrawal module seeds
+  withdraw.seed(db)
 })
 
 function post(path: string, fields: Record<string, string> = {}, sessionId = 'sess-demo'): Promise<Reply> {
@@ -16,25 +18,17 @@ function post(path: string, fields: Record<string, string> = {}, sessionId = 'se
   return Promise.resolve(deposit.routes[path]({ path, fields: { source: '2', ...fields }, headers: {}, sessionId, user, db, origin: ORIGIN }))
 }
 
-const bankStart = (parts: Record<string, string> = {}) => post('/transfer/bankDeposit/start.do', { bankNamech: '1', channelSel: '1', crytype: 'USD', amount: '500.00', ...parts })
+const bankStart = (parts: Record<string, string> = {}) => post('/transfer/bankDeposit/start.do', { bankNamech: '111', channelSel: '1', crytype: 'USD', amount: '500.00', ...parts })
 const walletStart = (parts: Record<string, string> = {}) => post('/transfer/deposit/start.do', { type: '101', currency: 'USD', tranAmount: '100.00', ...parts })
-
-describe('deposit methods', () => {
-  it('offers the channels of the currency and the user own bank accounts', async () => {
-    const answer = await post('/transfer/mobileDeposit/queryChannelByCrytype.do', { page: '1', flag: '1', crytype: 'USD' })
-    expect(answer.sysEleChannel).toEqual({ 101: 'WalletX', 11: 'EPay' })
-    expect(answer.cstBankChannelList.map((b: { id: number; type: number }) => [b.id, b.type])).toEqual([[1, 1], [2, 3]])
-  })
-})
 
 describe('a bank deposit', () => {
   it('quotes the fee and the bank, then places a pending type-60 order with a record and no balance change', async () => {
     const before = findUser(db, 'demo@quvi.test')!.accountMap.USD
-    expect(await bankStart()).toMatchObject({ status: 0, trueAmount: '485.00', charge: '15.00', userBank: { accountNo: '024-388-123456-001', accountCountry: 'HK' } })
-    const placed = await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '1', crytype: 'USD', amount: '500.00' })
+    expect(await bankStart()).toMatchObject({ status: 0, trueAmount: '485.00', charge: '15.00', userBank: { id: 111, accountNo: '6222 0210 0000 1001', accountCountry: 'CN' } })
+    const placed = await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '111', crytype: 'USD', amount: '500.00' })
     expect(placed.status).toBe(0)
     expect(db.records.at(-1)).toMatchObject({ orderNo: placed.orderNo, type: 60, status: 0, amount: '500.00', crytype: 'USD' })
-    expect(db.orders.get(placed.orderNo)).toMatchObject({ kind: 'bankDeposit', fee: '15.00', trueAmount: '485.00', cstBankAccount: { id: 1 } })
+    expect(db.orders.get(placed.orderNo)).toMatchObject({ kind: 'bankDeposit', fee: '15.00', trueAmount: '485.00', cstBankAccount: { id: 111, accountCountry: 'CN' } })
     expect(findUser(db, 'demo@quvi.test')!.accountMap.USD).toBe(before)
   })
 
@@ -43,15 +37,16 @@ describe('a bank deposit', () => {
     ['an amount under the limit', { amount: '99.99' }],
     ['an amount with three decimals', { amount: '500.001' }],
     ['a currency the user lacks', { crytype: 'JPY' }],
+    ['an account of another user', { bankNamech: '211' }],
   ])('refuses %s', async (_name, parts) => {
     expect((await bankStart(parts)).status).toBe(1)
   })
 
   it('confirms only the started deposit, once', async () => {
     await bankStart()
-    expect((await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '1', crytype: 'USD', amount: '600.00' })).status).toBe(1)
-    expect((await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '1', crytype: 'USD', amount: '500' })).status).toBe(0)
-    expect((await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '1', crytype: 'USD', amount: '500' })).status).toBe(1)
+    expect((await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '111', crytype: 'USD', amount: '600.00' })).status).toBe(1)
+    expect((await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '111', crytype: 'USD', amount: '500' })).status).toBe(0)
+    expect((await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '111', crytype: 'USD', amount: '500' })).status).toBe(1)
   })
 })
 
@@ -70,7 +65,7 @@ describe('an e-wallet deposit', () => {
   })
 
   it('answers flag "error" with the order when the channel page is down', async () => {
-    await walletStart({ type: '7', currency: 'HKD', tranAmount: '100.00' })
+    await walletStart({ type: '102' })
     const placed = await post('/transfer/deposit/confirm.do')
     expect(placed).toMatchObject({ status: 0, flag: 'error' })
     expect(placed).not.toHaveProperty('depositMapParam')

@@ -3,36 +3,17 @@ import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, RawHandler, Reply, SandboxRequest } from '../../types'
 import { fromUnits, toUnits } from './pay'
+import { SYS_ELE_CHANNELS, type BankAccount } from './withdraw'
 
 export const CHANNEL_PAGE = '/sandbox/deposit/channel'
 const ADDRESS_PICTURE = '/sandbox/deposit/address.png'
 
-/** A bank account of the user, offered as a deposit method and sent back by the bank start. */
-export interface DepositBank {
-  id: number
-  /** AccountTypeCode 1 to 4 */
-  type: number
-  userName: string
-  userAddress: string
-  country: string
-  bankNameCn: string
-  accountNo: string
-  swiftCode: string
-  accountCountry: string
-  accountAddress: string
-  middleSwiftCode: string
-  middleCountry: string
+/** Per system channel (the withdrawal module names them): limits, fee and whether its page is up. */
+const CHANNEL_RULES: Record<string, { min: string; max: string; feePercent: number; page: boolean }> = {
+  11: { min: '1.00', max: '2000.00', feePercent: 1, page: true },
+  101: { min: '10.00', max: '5000.00', feePercent: 2, page: true },
+  102: { min: '10.00', max: '5000.00', feePercent: 1, page: false },
 }
-
-/** A system e-wallet channel; `page` false models a channel whose payment page is down. */
-interface Channel { code: number; name: string; currencies: string[]; min: string; max: string; feePercent: number; page: boolean }
-
-// listed out of code order on purpose: the form sorts them
-const CHANNELS: Channel[] = [
-  { code: 101, name: 'WalletX', currencies: ['USD', 'EUR', 'HKD'], min: '10.00', max: '5000.00', feePercent: 2, page: true },
-  { code: 11, name: 'EPay', currencies: ['USD', 'CNY'], min: '1.00', max: '2000.00', feePercent: 1, page: true },
-  { code: 7, name: 'E-wallet', currencies: ['HKD'], min: '50.00', max: '10000.00', feePercent: 1, page: false },
-]
 
 const BANK_LIMITS = { min: '100.00', max: '100000.00', fixedFee: '15.00' }
 
@@ -64,38 +45,42 @@ interface Pending {
 }
 
 interface DepositState {
-  /** bank accounts by user id */
-  banks: Record<number, DepositBank[]>
   /** the started deposit of each session */
   pending: Record<string, Pending>
 }
 
 function state(db: Db): DepositState {
-  db.extra.deposit ??= { banks: {}, pending: {} }
+  db.extra.deposit ??= { pending: {} }
   return db.extra.deposit as DepositState
 }
 
-function bank(id: number, type: number, accountNo: string, parts: Partial<DepositBank> = {}): DepositBank {
-  return {
-    id, type, accountNo, userName: 'Dana Demo', userAddress: '18 Nathan Road, Kowloon', country: 'HK', bankNameCn: 'Hang Seng Bank',
-    swiftCode: 'HASEHKHH', accountCountry: 'HK', accountAddress: '83 Des Voeux Road Central', middleSwiftCode: '', middleCountry: '',
-    ...parts,
-  }
+/** The user's bank accounts, as the withdrawal module keeps them for both sides. */
+function banksOf(db: Db, user: User): BankAccount[] {
+  return (db.extra.withdraw?.accounts?.[user.id]?.bank ?? []) as BankAccount[]
 }
 
-export function seed(db: Db): void {
-  state(db).banks[1] = [
-    bank(1, 1, '024-388-123456-001'),
-    bank(2, 3, 'GB29NWBK60161331926819', { bankNameCn: 'NatWest', swiftCode: 'NWBKGB2L', accountCountry: 'GB', accountAddress: '250 Bishopsgate, London' }),
-  ]
+/** The bank account in full, as a bank start returns it. */
+function bankRecord(account: BankAccount): Record<string, string | number> {
+  const lettered = /^([A-Z]{2})\d/.exec(account.accountNo)
+  const accountCountry = lettered ? lettered[1] : 'CN'
+  return {
+    id: account.id, type: account.type, userName: account.userName, userAddress: '18 Nathan Road, Kowloon', country: 'HK',
+    bankNameCn: accountCountry === 'CN' ? '中国银行' : 'Hang Seng Bank', accountNo: account.accountNo,
+    swiftCode: accountCountry === 'CN' ? 'BKCHCNBJ' : 'HASEHKHH', accountCountry, accountAddress: '1 Garden Road',
+    middleSwiftCode: '', middleCountry: '',
+  }
 }
 
 function balanceOf(user: User, crytype: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(user.accountMap, crytype) ? user.accountMap[crytype] : undefined
 }
 
-function channelsFor(crytype: string): Channel[] {
-  return CHANNELS.filter((c) => c.currencies.includes(crytype))
+/** The system channel of a code for one of the user's legal tenders, with its rule. */
+function channelOf(user: User, crytype: string, code: string) {
+  const key = code.trim()
+  const rule = CHANNEL_RULES[key]
+  if (balanceOf(user, crytype) === undefined || !rule || !Object.prototype.hasOwnProperty.call(SYS_ELE_CHANNELS, key)) return null
+  return { code: Number(key), name: SYS_ELE_CHANNELS[key], ...rule }
 }
 
 /** Checks an amount text against limits; a failure reply or the amount in units. */
@@ -117,24 +102,24 @@ function percentFee(amount: bigint, percent: number): bigint {
 function bankStart(req: SandboxRequest, user: User): Reply {
   const crytype = field(req, 'crytype')
   if (balanceOf(user, crytype) === undefined) return fail('币种不存在')
-  const account = state(req.db).banks[user.id]?.find((b) => String(b.id) === field(req, 'bankNamech').trim())
-  if (!account || String(account.type) !== field(req, 'channelSel').trim()) return fail('请选择充值方式')
+  const account = banksOf(req.db, user).find((b) => String(b.id) === field(req, 'bankNamech').trim())
+  if (!account || account.type !== field(req, 'channelSel').trim()) return fail('请选择充值方式')
   const amount = checkAmount(field(req, 'amount'), BANK_LIMITS.min, BANK_LIMITS.max)
   if (typeof amount !== 'bigint') return amount
   const fee = toUnits(BANK_LIMITS.fixedFee) ?? 0n
   if (fee >= amount) return fail('充值金额不足以支付手续费')
   const pending: Pending = {
-    bank: true, userId: user.id, channel: account.type, bankId: account.id, crytype,
+    bank: true, userId: user.id, channel: Number(account.type), bankId: account.id, crytype,
     amount: fromUnits(amount, 2), fee: fromUnits(fee, 2), trueAmount: fromUnits(amount - fee, 2),
   }
   state(req.db).pending[req.sessionId] = pending
-  return ok({ trueAmount: pending.trueAmount, charge: pending.fee, userBank: { ...account } })
+  return ok({ trueAmount: pending.trueAmount, charge: pending.fee, userBank: bankRecord(account) })
 }
 
 function walletStart(req: SandboxRequest, user: User): Reply {
   const crytype = field(req, 'currency')
   if (balanceOf(user, crytype) === undefined) return fail('币种不存在')
-  const channel = channelsFor(crytype).find((c) => String(c.code) === field(req, 'type').trim())
+  const channel = channelOf(user, crytype, field(req, 'type'))
   if (!channel) return fail('请选择充值方式')
   const amount = checkAmount(field(req, 'tranAmount'), channel.min, channel.max)
   if (typeof amount !== 'bigint') return amount
@@ -148,22 +133,22 @@ function walletStart(req: SandboxRequest, user: User): Reply {
 }
 
 /** Writes the pending deposit as an order and a record; the money arrives later, so no balance moves. */
-function placeOrder(db: Db, pending: Pending, extra: Record<string, unknown>): string {
+function placeOrder(db: Db, pending: Pending): string {
   const orderNo = nextOrderNo(db)
   const now = Date.now()
   const type = pending.bank ? 60 : 70
-  const account = pending.bank ? state(db).banks[pending.userId]?.find((b) => b.id === pending.bankId) : undefined
-  const channel = CHANNELS.find((c) => c.code === pending.channel)
+  const user = db.users.find((u) => u.id === pending.userId)
+  const account = pending.bank && user ? banksOf(db, user).find((b) => b.id === pending.bankId) : undefined
+  const bank = account ? bankRecord(account) : undefined
   addRecord(db, {
     orderNo, userId: pending.userId, type, category: '70', status: 0,
-    amount: pending.amount, crytype: pending.crytype, partner: account?.bankNameCn ?? channel?.name ?? '', time: now,
+    amount: pending.amount, crytype: pending.crytype, partner: String(bank?.bankNameCn ?? SYS_ELE_CHANNELS[String(pending.channel)] ?? ''), time: now,
   })
   db.orders.set(orderNo, {
     kind: pending.bank ? 'bankDeposit' : 'deposit', userId: pending.userId, type, status: 0, createTime: now,
     amount: pending.amount, crytype: pending.crytype, fee: pending.fee, trueAmount: pending.trueAmount,
     channelType: pending.channel, remark: '',
-    ...(account ? { cstBankAccount: { ...account }, sysBankAccount: { ...SYS_BANK } } : {}),
-    ...extra,
+    ...(bank ? { cstBankAccount: bank, sysBankAccount: { ...SYS_BANK } } : {}),
   })
   return orderNo
 }
@@ -189,21 +174,9 @@ function takePending(req: SandboxRequest, user: User, bank: boolean): Pending | 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export const routes: Record<string, Handler> = {
-  '/transfer/mobileDeposit/getCurrencys.do': signedIn((_req, user) => ok({
-    showCryBalance: { ...user.accountMap }, showCryptoBalance: { ...user.walletMap },
-  })),
-  '/transfer/mobileDeposit/queryChannelByCrytype.do': signedIn((req, user) => {
-    const crytype = field(req, 'crytype')
-    const banks = (state(req.db).banks[user.id] ?? []).map(({ id, type, accountNo, userName }) => ({ id, type, accountNo, userName }))
-    const sysEleChannel = Object.fromEntries(channelsFor(crytype).map((c) => [String(c.code), c.name]))
-    const members: Reply = { cstBankChannelList: banks, sysEleChannel }
-    // the withdrawal side asks with flag 2 and also lists the user's e-wallet and crypto accounts
-    if (field(req, 'flag') === '2') Object.assign(members, { cstEleAccountList: [], cstCryptoChannelList: [] })
-    return ok(members)
-  }),
   '/transfer/bankDeposit/getLimit.do': signedIn(() => ok({ singleMin: BANK_LIMITS.min, singleMax: BANK_LIMITS.max })),
-  '/transfer/deposit/getLimit.do': signedIn((req) => {
-    const channel = channelsFor(field(req, 'crytype')).find((c) => String(c.code) === field(req, 'eleType').trim())
+  '/transfer/deposit/getLimit.do': signedIn((req, user) => {
+    const channel = channelOf(user, field(req, 'crytype'), field(req, 'eleType'))
     return channel ? ok({ singleMin: channel.min, singleMax: channel.max }) : fail('请选择充值方式')
   }),
   '/transfer/bankDeposit/start.do': signedIn(bankStart),
@@ -214,14 +187,13 @@ export const routes: Record<string, Handler> = {
       && pending.crytype === field(req, 'crytype') && toUnits(field(req, 'amount')) === toUnits(pending.amount)
     const taken = same ? takePending(req, user, true) : null
     if (!taken) return fail('请勿重复提交')
-    return ok({ orderNo: placeOrder(req.db, taken, {}) })
+    return ok({ orderNo: placeOrder(req.db, taken) })
   }),
   '/transfer/deposit/confirm.do': signedIn((req, user) => {
     const pending = takePending(req, user, false)
     if (!pending) return fail('请勿重复提交')
-    const channel = CHANNELS.find((c) => c.code === pending.channel)
-    if (!channel?.page) return ok({ flag: 'error', orderNo: placeOrder(req.db, pending, {}) })
-    const orderNo = placeOrder(req.db, pending, {})
+    const orderNo = placeOrder(req.db, pending)
+    if (!CHANNEL_RULES[String(pending.channel)]?.page) return ok({ flag: 'error', orderNo })
     const param = depositMapParam(req.origin, orderNo, pending)
     req.db.orders.get(orderNo)!.depositMapParam = param
     return ok({ flag: 'success', orderNo, depositMapParam: param })
