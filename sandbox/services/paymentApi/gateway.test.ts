@@ -77,6 +77,8 @@ describe('paying', () => {
     const records = db.records.slice(-2)
     expect(records.map((r) => [r.userId, r.type, r.amount, r.crytype, r.status])).toEqual([[1, 27, '-23.00', 'EUR', 7], [5, 28, '25.00', 'USD', 7]])
     expect(records[0].orderNo).toBe(records[1].orderNo)
+    // found by our order number from the records, and by the scanned text the app sends
+    expect(db.orders.get(scanned('SHOP-1001').orderNo)).toBe(db.orders.get(records[0].orderNo))
     expect(db.orders.get(records[0].orderNo)).toMatchObject({
       gatewayOrder: { orderNo: records[0].orderNo, paymentId: 'SHOP-1001', paymentAmount: '25.00', crytype: 'USD' },
       payInfo: { payerAccount: 'demo@quvi.test', payAmount: '23.00', crytype: 'EUR' },

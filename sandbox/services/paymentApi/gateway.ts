@@ -107,7 +107,7 @@ function payable(db: Db, user: User, orderNo: string): MerchantOrder | Reply {
 }
 
 /** Pays a merchant order: both balances, both parties' records and our order. */
-export function payOrder(db: Db, payer: User, order: MerchantOrder, crytype: string, now = Date.now()): Reply {
+export function payOrder(db: Db, payer: User, order: MerchantOrder, crytype: string, sentOrderNo = '', now = Date.now()): Reply {
   const merchant = db.users.find((u) => u.id === order.merchantId)!
   const priced = quote(order, payer, crytype)
   if (!priced || !accountsOf(payer).some(([c]) => c === crytype)) return fail('币种不存在')
@@ -128,13 +128,13 @@ export function payOrder(db: Db, payer: User, order: MerchantOrder, crytype: str
     amount: order.paymentAmount, crytype: order.crytype, partner: payer.email, time: now,
   })
   const exchanged = crytype !== order.crytype
-  db.orders.set(orderNo, {
+  const entry = {
     kind: 'gateway', type: 27, status, payerId: payer.id, payeeId: merchant.id, createTime: now,
     gatewayOrder: {
-      orderNo, orderType: 1, paymentId: order.paymentId, payeeAccount: merchant.email, payeeName: order.payeeName,
+      orderNo, orderType: 27, paymentId: order.paymentId, payeeAccount: merchant.email, payeeName: order.payeeName,
       suggestedMemo: order.suggestedMemo, paymentAmount: order.paymentAmount, crytype: order.crytype,
     },
-    payInfo: { payerAccount: payer.email, payAmount: priced.exchangerAmount, crytype, feeFlag: 1, payType: 1 },
+    payInfo: { payerAccount: payer.email, payAmount: priced.exchangerAmount, crytype, feeFlag: 1, payType: 11 },
     totalFee: '0.00',
     exchangeOrder: exchanged
       ? {
@@ -142,7 +142,10 @@ export function payOrder(db: Db, payer: User, order: MerchantOrder, crytype: str
           exchangeCrytype: order.crytype, exchangeAmount: order.paymentAmount, exchangeRate: priced.rate,
         }
       : 0,
-  })
+  }
+  db.orders.set(orderNo, entry)
+  // the app opens the payment's details with the order number it sent, the scanned text
+  if (sentOrderNo && sentOrderNo !== orderNo) db.orders.set(sentOrderNo, entry)
   return ok()
 }
 
@@ -190,7 +193,7 @@ export const routes: Record<string, Handler> = {
     if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
     const crytype = field(req, 'crytype')
     if (closedFor(checked as MerchantOrder, crytype)) return fail('原始币种或目标币种异常')
-    return payOrder(req.db, user, checked as MerchantOrder, crytype)
+    return payOrder(req.db, user, checked as MerchantOrder, crytype, field(req, 'orderNo'))
   }),
 }
 
