@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { idle, onScreen, snap, startE2e } from './browser'
+
+let e2e: Awaited<ReturnType<typeof startE2e>>
+
+beforeAll(async () => { e2e = await startE2e() })
+afterAll(async () => { await e2e.stop() })
+
+const top = (page: Page) => page.locator('.app-screen:visible').last()
+
+async function look(page: Page, name: string): Promise<void> {
+  await idle(page).catch(() => undefined)
+  await page.waitForTimeout(400)
+  await snap(page, name)
+}
+
+/** Waits until the app asked for `route`: it is on top, or the shell warned that no screen serves it. */
+async function requested(page: Page, warnings: string[], route: string): Promise<void> {
+  await expect.poll(async () => {
+    const onTop = await top(page).getAttribute('data-route')
+    return onTop === route || warnings.some((w) => w.includes(`"${route}"`))
+  }, { timeout: 10_000 }).toBe(true)
+}
+
+async function chooseMethod(page: Page, text: string): Promise<void> {
+  await top(page).locator('.deposit-form__method').click()
+  const sheet = page.locator('.deposit-form__channels')
+  await sheet.waitFor({ state: 'visible' })
+  await sheet.locator('.deposit-form__channel', { hasText: text }).click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+async function startAndConfirm(page: Page, amount: string): Promise<void> {
+  const screen = top(page)
+  await screen.locator('.deposit-form__amount input').fill(amount)
+  await screen.locator('.deposit-form__amount input').blur()
+  await screen.locator('.deposit-form__next').click()
+  const sheet = page.locator('.deposit-form__sheet')
+  await sheet.waitFor({ state: 'visible' })
+  await look(page, `deposit-sheet-${amount}`)
+  await sheet.locator('.deposit-form__confirm').click()
+}
+
+describe('depositing', () => {
+  it('goes from home to a bank deposit and an e-wallet deposit, each placing a pending order', async () => {
+    await e2e.reset()
+    const sessionId = await e2e.signIn('demo@quvi.test')
+    const page = await e2e.phone({ storage: { sessionId } })
+    const warnings: string[] = []
+    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
+    await onScreen(page, 'pages/home/home')
+
+    await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
+    await onScreen(page, 'pages/deposit/index')
+    await expect.poll(() => top(page).locator('.deposit-index__row--fiat').allInnerTexts()).toContain('USD\n12580.50')
+    await look(page, 'deposit-index')
+
+    await top(page).locator('.deposit-index__row--fiat', { hasText: 'USD' }).click()
+    await onScreen(page, 'pages/deposit/confirm')
+    await expect.poll(() => top(page).locator('.deposit-form__balance-value').innerText()).toBe('12580.50 USD')
+
+    await chooseMethod(page, '6222 0210 0000 1001')
+    await expect.poll(() => top(page).locator('.deposit-form__limit').innerText()).toBe('Deposit Limit: 100.00 - 100000.00')
+    await expect(top(page).locator('.deposit-form__note').innerText()).resolves.toContain('Note:')
+    await look(page, 'deposit-form-bank')
+    await startAndConfirm(page, '500')
+    await expect(page.locator('.deposit-form__row--country').innerText()).resolves.toContain('China')
+    await requested(page, warnings, 'pages/transaction/bankDepositDetails')
+    const db = e2e.sandbox.db()
+    const bank = db.records.find((r) => r.userId === 1 && r.type === 60 && r.amount === '500.00')!
+    expect(bank).toMatchObject({ status: 0, crytype: 'USD' })
+    expect(db.orders.get(bank.orderNo)).toMatchObject({ kind: 'bankDeposit', fee: '15.00', trueAmount: '485.00' })
+
+    if ((await top(page).getAttribute('data-route')) !== 'pages/deposit/confirm') {
+      await page.goBack()
+      await onScreen(page, 'pages/deposit/confirm')
+    }
+    await page.locator('.deposit-form__sheet .bottom-sheet__close').click()
+    await chooseMethod(page, 'WalletX')
+    await expect(top(page).locator('.deposit-form__note').count()).resolves.toBe(0)
+    await startAndConfirm(page, '100')
+    await onScreen(page, 'pages/deposit/request')
+    const frame = page.frameLocator('.web-view-frame')
+    await expect.poll(() => frame.locator('.channel-title').innerText()).toBe('WalletX checkout')
+    const wallet = db.records.find((r) => r.userId === 1 && r.type === 70 && r.amount === '100.00')!
+    await expect(frame.locator('.channel-params').innerText()).resolves.toContain(wallet.orderNo)
+    await look(page, 'deposit-channel-page')
+    expect(db.orders.get(wallet.orderNo)).toMatchObject({ kind: 'deposit', status: 0, fee: '2.00' })
+    expect((await e2e.log()).filter((r) => r.path === '/transfer/deposit/confirm.do')).toHaveLength(1)
+  })
+
+  it('shows the address of a cryptocurrency with its picture and its minimum', async () => {
+    await e2e.reset()
+    const sessionId = await e2e.signIn('demo@quvi.test')
+    const page = await e2e.phone({ storage: { sessionId } })
+    await onScreen(page, 'pages/home/home')
+    await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
+    await onScreen(page, 'pages/deposit/index')
+    await top(page).locator('.deposit-index__row--crypto', { hasText: 'BTC' }).click()
+    await onScreen(page, 'pages/deposit/cryptoConfirm')
+    await expect.poll(() => top(page).locator('.crypto-deposit__address').innerText()).toBe('bc1qquvi8demo0deposit0address0btc0000x7k2')
+    await expect.poll(() => top(page).locator('.crypto-deposit__qr').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(top(page).locator('.crypto-deposit__note--min').innerText()).resolves.toBe('· Minimum deposit amount: 0.001 BTC .Any.')
+    await look(page, 'deposit-crypto')
+  })
+})
