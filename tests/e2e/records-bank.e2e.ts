@@ -71,6 +71,14 @@ describe('bank, deposit and withdrawal records', () => {
     const back = (Number(refund.amount) - 13.5).toFixed(2).replace(/\.?0+$/, '')
     await expect.poll(() => value(refundScreen, 'refunded')).toBe(`${back} ${refund.crytype}`)
     await still(page, 'records-withdraw-refund')
+    await page.goBack()
+    await onScreen(page, LIST)
+
+    const deposit = all.find((r) => r.type === 60)!
+    const depositScreen = await openRecord(page, all, deposit, 'pages/transaction/bankDepositDetails')
+    await expect.poll(() => value(depositScreen, 'deposit-amount')).toMatch(new RegExp(` ${deposit.crytype}$`))
+    await expect(depositScreen.locator('[data-test="tip"] li').count()).resolves.toBe(2)
+    await still(page, 'records-bank-deposit')
   })
 
   it('cancels a pending deposit from its record, and the list shows it cancelled', async () => {
