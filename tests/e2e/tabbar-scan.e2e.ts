@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { onScreen, PHONE, snap, startE2e } from './browser'
+import { gatewayCode } from '../../sandbox/services/paymentApi/gateway'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -128,14 +129,11 @@ describe('scan slot', () => {
     await expect(topScreen(page).locator('.code-result__content').innerText()).resolves.toBe(text)
   })
 
-  it('asks for the gateway payment screen for a gateway code, and stays put while none serves it', async () => {
+  it('opens the gateway payment screen over home for a gateway code', async () => {
     const page = await signedInHome()
-    const warnings: string[] = []
-    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
-    await scanPicture(page, `${e2e.url}/api/pay?orderNo=G-1&sign=abc&types=4`)
-    await expect.poll(() => warnings.join('\n')).toContain('pages/api/api_pay')
-    await onScreen(page, 'pages/home/home')
-    expect(await depth(page)).toBe(1)
+    await scanPicture(page, gatewayCode(e2e.url, 'SHOP-1001'))
+    await onScreen(page, 'pages/api/api_pay')
+    expect(await depth(page)).toBe(2)
   })
 
   it('does nothing for a picture without a code', async () => {
