@@ -53,6 +53,7 @@ export const PAY_TYPES: Texts = {
   7: ['E-wallet', '电子钱包'],
   11: ['EPay', 'EPay'],
   101: ['WalletX', 'WalletX'],
+  102: ['PayLink', 'PayLink'],
 }
 
 const TABLES: Record<string, Texts> = { order_type: ORDER_TYPES, ms_order_status: ORDER_STATUSES, pay_type: PAY_TYPES }
