@@ -16,26 +16,23 @@ export function allFilled(forms: Record<string, unknown>): boolean {
  * The inputs' `id` must be the member name, since the input handlers store the value under it.
  */
 export function useCredentialForm<K extends string>(members: readonly K[], defaults: Partial<Record<K, CredentialValue>> = {}) {
-  const form = reactive({
-    forms: Object.fromEntries(members.map((name) => [name, defaults[name] ?? ''])) as Record<K, CredentialValue>,
-    showButton: false,
-    submitting: false,
-  })
+  const forms = reactive(Object.fromEntries(members.map((name) => [name, defaults[name] ?? '']))) as Record<K, CredentialValue>
+  const form = reactive({ forms, showButton: false, submitting: false })
 
   /** Styles the button as ready only once every member is filled; it never disables it. */
   function check(): void {
-    form.showButton = allFilled(form.forms)
+    form.showButton = allFilled(forms)
   }
 
   /** Stores the typed value without whitespace, writes it back into the input and checks. */
   function keyInput(event: BoxEvent): void {
-    handleInput(event, form.forms)
+    handleInput(event, forms)
     check()
   }
 
   /** Stores the typed value as it stands, whitespace included, and checks. */
   function keyInputDoNothing(event: BoxEvent): void {
-    handleInputDoNothing(event, form.forms)
+    handleInputDoNothing(event, forms)
     check()
   }
 
@@ -48,7 +45,7 @@ export function useCredentialForm<K extends string>(members: readonly K[], defau
     form.submitting = true
     $request({
       url,
-      data: form.forms as unknown as Fields,
+      data: forms as Fields,
       success,
       complete: () => { form.submitting = false },
     })
