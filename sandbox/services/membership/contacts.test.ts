@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDb, findUser, type Db } from '../../db'
+import type { Reply } from '../../types'
+import * as contacts from './contacts'
+import * as pay from '../transfer/pay'
+
+let db: Db
+
+beforeEach(() => { db = createDb() })
+
+function post(path: string, fields: Record<string, string> = {}, email: string | null = 'demo@quvi.test'): Promise<Reply> {
+  const handler = contacts.routes[path] ?? pay.routes[path]
+  const user = email ? findUser(db, email) ?? null : null
+  return Promise.resolve(handler({ path, fields: { source: '2', ...fields }, headers: {}, sessionId: 's', user, db, origin: 'http://sandbox.test' }))
+}
+
+const listed = async () => (await post('/membership/contact/queryContact.do', { pageNo: '1', pageSize: '100', emailOrNick: '' })).contactList
+
+describe('contact changes', () => {
+  it('adds, updates and deletes in the list the payee sheet reads', async () => {
+    expect(await post('/membership/contact/addContact.do', { email: ' bob@quvi.test ', alias: 'Bobby' })).toMatchObject({ status: 0 })
+    expect(await listed()).toContainEqual({ id: 3, email: 'bob@quvi.test', alias: 'Bobby' })
+
+    expect(await post('/membership/contact/updateContact.do', { id: '3', email: 'carol@quvi.test', alias: '' })).toMatchObject({ status: 0 })
+    expect(await listed()).toContainEqual({ id: 3, email: 'carol@quvi.test', alias: '' })
+
+    expect(await post('/membership/contact/deleteContact.do', { id: '1' })).toMatchObject({ status: 0 })
+    expect((await listed()).map((c: { id: number }) => c.id)).toEqual([2, 3])
+    // another user's book is untouched
+    expect(findUser(db, 'payee@quvi.test')!.contacts).toEqual([])
+  })
+
+  it.each([
+    ['/membership/contact/addContact.do', { email: '', alias: 'x' }, 'Please enter the email'],
+    ['/membership/contact/addContact.do', { email: 'nobody@quvi.test', alias: 'x' }, 'The account does not exist'],
+    ['/membership/contact/addContact.do', { email: 'PAYEE@quvi.test', alias: 'x' }, 'The contact already exists'],
+    ['/membership/contact/updateContact.do', { id: '1', email: 'acme@quvi.test', alias: 'x' }, 'The contact already exists'],
+    ['/membership/contact/updateContact.do', { id: '9', email: 'bob@quvi.test', alias: 'x' }, 'The contact does not exist'],
+    ['/membership/contact/deleteContact.do', { id: '' }, 'The contact does not exist'],
+  ])('%s refuses %j and changes nothing', async (path, fields, message) => {
+    const before = structuredClone(findUser(db, 'demo@quvi.test')!.contacts)
+    expect(await post(path, fields)).toMatchObject({ status: 1, message })
+    expect(findUser(db, 'demo@quvi.test')!.contacts).toEqual(before)
+  })
+
+  it('lets an updated contact keep its own e-mail', async () => {
+    expect(await post('/membership/contact/updateContact.do', { id: '1', email: 'payee@quvi.test', alias: 'P' })).toMatchObject({ status: 0 })
+  })
+
+  it('asks for a sign-in first', async () => {
+    expect(await post('/membership/contact/addContact.do', { email: 'bob@quvi.test' }, null)).toMatchObject({ status: 2 })
+  })
+})
