@@ -1,7 +1,7 @@
 import { sameCode } from '@/common/compare'
 
 /** Whether the user has security questions, as the hub reads the server's two question numbers. */
-export function hasSafeQuestions(answer: { secQuestion?: unknown; secQuestion2?: unknown }): boolean {
+export function hasSafeQuestions(answer: Record<string, unknown>): boolean {
   const { secQuestion, secQuestion2 } = answer
   if (secQuestion === undefined || secQuestion === null) return false
   return !(secQuestion === '' && secQuestion2 === '')
