@@ -30,7 +30,7 @@ describe('texts the screens rely on', () => {
     ['regist.company', 'Company Registration', '企业注册'],
     ['regist.Personal', 'Personal', '个人'],
     ['regist.personal', 'Personal Registration', '个人注册'],
-    ['quvi.Select', 'Select', '选择'],
+    ['quvi.Select', 'Select', '请选择'],
     // the keys the launch and the request channel use
     ['quvi.Confirm', 'Confirm', '确定'],
     ['quvi.Cancel', 'Cancel', '取消'],

@@ -817,7 +817,7 @@ export const languageZH: ReadonlyArray<readonly [string, string]> = [
   ['quvi.Email', '电子邮箱'],
   ['quvi.Phone', '手机'],
   ['quvi.Password', '登录密码'],
-  ['quvi.Select', '选择'],
+  ['quvi.Select', '请选择'],
   ['quvi.Add', '添加'],
   ['quvi.Update', '修改'],
   ['quvi.Delete', '删除'],
