@@ -1,5 +1,5 @@
-import { inject, type InjectionKey } from 'vue'
-import type { ScreenEntry } from './nav'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
+import { stack, type ScreenEntry } from './nav'
 import type { Query } from './query'
 
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -22,4 +22,13 @@ export function onHide(hook: () => void): void {
 /** Whether this screen is the one on top now; false outside the shell. */
 export function useScreenEntry(): ScreenEntry | null {
   return inject(SCREEN_KEY, null)
+}
+
+/**
+ * Whether the screen of the calling element is on top (true outside the shell). Panels teleported
+ * to the page body use it so that a panel left open on a covered screen does not show over the next.
+ */
+export function useOnTop(): ComputedRef<boolean> {
+  const entry = inject(SCREEN_KEY, null)
+  return computed(() => !entry || stack[stack.length - 1] === entry)
 }
