@@ -287,3 +287,11 @@ for (const [family, kind] of Object.entries(FAMILIES)) {
 }
 
 export { routes }
+
+/** The user's payout accounts as the withdrawal screens read them, for the account centre to change. */
+export type UserPayoutAccounts = PayoutAccounts
+
+/** The live lists of `user`'s payout accounts (created empty when the user has none). */
+export function payoutAccountsOf(db: Db, user: User): UserPayoutAccounts {
+  return accountsOf(db, user)
+}
