@@ -105,4 +105,15 @@ describe('navigation stack', () => {
     await app.settle()
     expect(stack.map((s) => s.route)).toEqual(['pages/test/a'])
   })
+
+  it('starts a new screen at the top and gives a screen its own scroll back on return', async () => {
+    const app = await start()
+    window.scrollTo(0, 300)
+    await navigateTo('pages/test/b')
+    await app.settle()
+    expect(window.scrollY).toBe(0)
+    await navigateBack()
+    await app.settle()
+    expect(window.scrollY).toBe(300)
+  })
 })
