@@ -1,0 +1,147 @@
+import { fail, field, listField, ok, signedIn } from '../../auth'
+import { addRecord, type Db, type User } from '../../db'
+import type { Handler, Reply } from '../../types'
+import { fromUnits, toUnits } from '../transfer/pay'
+
+/**
+ * Market trades of cryptocurrencies against US dollars and of USDT at the server's rate. A trade
+ * settles at once: both balances move and the user gets a type 24 record of what was given.
+ */
+
+const UNIT = 10n ** 8n
+/** Market prices in US dollars, near those the rate feed drifts around. */
+const PRICES: Record<string, string> = { BTC: '43250.50', ETH: '2310.75', LTC: '71.32', BCH: '251.40', EOS: '0.7912', XRP: '0.61234' }
+const USDT_PRICE = '1.0002'
+/** USDT fees, in basis points: buying, selling. */
+const USDT_FEES = { buy: 150n, sell: 200n }
+/** Purchases hold this much more of the price until the order finishes (here: at once). */
+const PREPAY_BASIS_POINTS = 300n
+
+interface TradeState {
+  /** the platform's hot-wallet amounts, per lower-case code */
+  stock: Record<string, string>
+}
+
+function state(db: Db): TradeState {
+  db.extra.trade ??= { stock: { usd: '250000.00', btc: '12.50000000', eth: '300.00000000', ltc: '900.00000000' } } satisfies TradeState
+  return db.extra.trade as TradeState
+}
+
+export function seed(db: Db): void {
+  state(db)
+}
+
+const places = (balance: string) => /\.(\d+)$/.exec(balance)?.[1].length ?? 0
+const times = (a: bigint, b: bigint) => (a * b) / UNIT
+/** Units rounded up to the smallest unit of a currency written with `decimals` decimals. */
+function roundUp(units: bigint, decimals: number): bigint {
+  const step = 10n ** BigInt(8 - decimals)
+  return ((units + step - 1n) / step) * step
+}
+
+function holding(user: User, code: string): Record<string, string> | null {
+  if (Object.hasOwn(user.accountMap, code)) return user.accountMap
+  if (Object.hasOwn(user.walletMap, code)) return user.walletMap
+  return null
+}
+
+/** A positive amount of the field, in units, or null. */
+function amountField(value: string): bigint | null {
+  const units = toUnits(value)
+  return units !== null && units > 0n ? units : null
+}
+
+interface Move { user: User; give: string; giveUnits: bigint; get: string; getUnits: bigint }
+
+/** Moves both balances and records the trade; a failure reply when either currency is not held. */
+function settle(db: Db, move: Move): Reply {
+  const from = holding(move.user, move.give)
+  const to = holding(move.user, move.get)
+  if (!from || !to) return fail('币种不存在')
+  const had = toUnits(from[move.give]) ?? 0n
+  if (had < move.giveUnits) return fail('余额不足')
+  from[move.give] = fromUnits(had - move.giveUnits, places(from[move.give]))
+  to[move.get] = fromUnits((toUnits(to[move.get]) ?? 0n) + move.getUnits, places(to[move.get]))
+  addRecord(db, {
+    userId: move.user.id, type: 24, category: '24', status: 1,
+    amount: `-${fromUnits(move.giveUnits, places(from[move.give]))}`, crytype: move.give,
+    partner: `${move.give}/${move.get}`, time: Date.now(),
+  })
+  return ok()
+}
+
+function stockOf(db: Db, code: string): bigint {
+  return toUnits(state(db).stock[code.toLowerCase()] ?? '0') ?? 0n
+}
+
+function takeStock(db: Db, code: string, units: bigint): void {
+  const key = code.toLowerCase()
+  state(db).stock[key] = fromUnits(stockOf(db, code) - units, places(state(db).stock[key] ?? '0.00000000'))
+}
+
+const cryptoBuy: Handler = signedIn((req, user) => {
+  const code = field(req, 'targetCrytype')
+  const price = toUnits(PRICES[code] ?? '')
+  const amount = amountField(field(req, 'targetAmount'))
+  if (price === null) return fail('币种不存在')
+  if (amount === null) return fail('请输入正确的金额')
+  const cost = roundUp(times(amount, price), 2)
+  if (cost > stockOf(req.db, 'USD')) return fail('平台热钱包余额不足')
+  const held = toUnits(user.accountMap.USD ?? '0') ?? 0n
+  if (roundUp((cost * (10000n + PREPAY_BASIS_POINTS)) / 10000n, 2) > held) return fail('余额不足')
+  const answer = settle(req.db, { user, give: 'USD', giveUnits: cost, get: code, getUnits: amount })
+  if (answer.status === 0) takeStock(req.db, 'USD', cost)
+  return answer
+})
+
+const cryptoSell: Handler = signedIn((req, user) => {
+  const code = field(req, 'sourceCrytype')
+  const price = toUnits(PRICES[code] ?? '')
+  const amount = amountField(field(req, 'sourceAmount'))
+  if (price === null) return fail('币种不存在')
+  if (amount === null) return fail('请输入正确的金额')
+  if (amount > stockOf(req.db, code)) return fail('平台热钱包余额不足')
+  const answer = settle(req.db, { user, give: code, giveUnits: amount, get: 'USD', getUnits: times(amount, price) })
+  if (answer.status === 0) takeStock(req.db, code, amount)
+  return answer
+})
+
+const usdtPrice = toUnits(USDT_PRICE) ?? UNIT
+
+const usdtBuy: Handler = signedIn((req, user) => {
+  if (field(req, 'targetCrytype') !== 'USDT') return fail('币种不存在')
+  const amount = amountField(field(req, 'targetAmount'))
+  if (amount === null) return fail('请输入正确的金额')
+  const cost = roundUp((times(amount, usdtPrice) * (10000n + USDT_FEES.buy)) / 10000n, 2)
+  return settle(req.db, { user, give: 'USD', giveUnits: cost, get: 'USDT', getUnits: amount })
+})
+
+const usdtSell: Handler = signedIn((req, user) => {
+  if (field(req, 'sourceCrytype') !== 'USDT') return fail('币种不存在')
+  const amount = amountField(field(req, 'sourceAmount'))
+  if (amount === null) return fail('请输入正确的金额')
+  const proceeds = (times(amount, usdtPrice) * (10000n - USDT_FEES.sell)) / 10000n
+  return settle(req.db, { user, give: 'USDT', giveUnits: amount, get: 'USD', getUnits: proceeds })
+})
+
+const percent = (basisPoints: bigint) => `${Number(basisPoints) / 100}%`
+
+export const routes: Record<string, Handler> = {
+  '/exchange/cryptocurrency/rate.do': signedIn((req) => {
+    const code = field(req, 'crytype')
+    const price = PRICES[code]
+    return price ? ok({ [`${code.toLowerCase()}usd`]: Number(price) }) : ok()
+  }),
+  '/exchange/cryptocurrency/balance.do': signedIn((req) => ok(Object.fromEntries(
+    listField(req, 'crytype[]').map((code) => [`${code.toLowerCase()}_available`, state(req.db).stock[code.toLowerCase()] ?? '0']),
+  ))),
+  '/exchange/cryptocurrency/buy.do': cryptoBuy,
+  '/exchange/cryptocurrency/sell.do': cryptoSell,
+  '/exchange/usdt/rate.do': signedIn(() => ok({ usdtusd: Number(USDT_PRICE) })),
+  '/membership/public/cryptoFee.do': signedIn((req) => {
+    const token = field(req, 'targetCrytype')
+    return token === 'USDT' ? ok({ [`USD${token}`]: percent(USDT_FEES.buy), [`${token}USD`]: percent(USDT_FEES.sell) }) : fail('币种不存在')
+  }),
+  '/exchange/usdt/buy.do': usdtBuy,
+  '/exchange/usdt/sell.do': usdtSell,
+}
