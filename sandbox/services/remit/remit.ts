@@ -1,0 +1,162 @@
+import { fail, field, ok, signedIn } from '../../auth'
+import { addRecord, type Db, type User } from '../../db'
+import type { Handler, Reply } from '../../types'
+import { storedPicture } from '../file/file'
+import { remitState } from './roles'
+
+/** Units of each currency per USD, as the remittance merchants quote them. */
+const PER_USD: Record<string, number> = { USD: 1, HKD: 7.8, PHP: 56.12, CNY: 7.2, EUR: 0.92 }
+const CURRENCIES = Object.keys(PER_USD)
+const FEE_RATE = 0.01
+const MERCHANT_A = 5
+const MERCHANT_B = 5
+
+interface StartedRemit {
+  userId: number
+  crytype: string
+  targetCrytype: string
+  amount: string
+  trueAmount: string
+  totalFee: string
+  rate: string
+}
+
+interface RemitFlowState {
+  /** the remittance each user started last */
+  started: Record<number, StartedRemit>
+}
+
+export function seed(db: Db): void {
+  db.extra.remitFlow = { started: {} } satisfies RemitFlowState
+}
+
+function flow(db: Db): RemitFlowState {
+  if (!db.extra.remitFlow) seed(db)
+  return db.extra.remitFlow as RemitFlowState
+}
+
+const FIELDS: Record<string, Array<Record<string, unknown>>> = {
+  0: [
+    { field: '收款人姓名', fieldEn: 'Payee Name', value: 'userName', enterConfig: 3, maxLength: 50 },
+    { field: '银行账号', fieldEn: 'Account Number', value: 'accountNo', enterConfig: 3, maxLength: 34 },
+    { field: '银行所在国家', fieldEn: 'Bank Country', value: 'accountCountry', enterConfig: 0, maxLength: 10 },
+    { field: '银行地址', fieldEn: 'Bank Address', value: 'accountAddress', enterConfig: 3, maxLength: 100 },
+    { field: '出生日期', fieldEn: 'Date of Birth', value: 'birthday', enterConfig: 2, maxLength: 8 },
+    { field: '身份证明', fieldEn: 'Identity Document', value: 'att1', enterConfig: 4, maxLength: 200 },
+  ],
+  1: [
+    { field: '名', fieldEn: 'Given Name', value: 'givName', enterConfig: 3, maxLength: 30 },
+    { field: '姓', fieldEn: 'Surname', value: 'surName', enterConfig: 3, maxLength: 30 },
+    { field: '区号', fieldEn: 'Area Code', value: 'area', enterConfig: 0, maxLength: 6 },
+    { field: '手机号码', fieldEn: 'Phone', value: 'phone', enterConfig: 3, maxLength: 20 },
+    { field: '国家', fieldEn: 'Country', value: 'country', enterConfig: 0, maxLength: 10 },
+    { field: '身份证明', fieldEn: 'Identity Document', value: 'att2', enterConfig: 4, maxLength: 200 },
+  ],
+}
+
+const OUTLETS: Record<string, Array<{ id: string; name: string; address: string }>> = {
+  // merchant B pays out (type 1), merchant A takes cash (type 3)
+  1: [
+    { id: 'NB1', name: 'Quvi Cash Point Central', address: '18 Queen’s Road Central, Hong Kong' },
+    { id: 'NB2', name: 'Quvi Cash Point Makati', address: '6750 Ayala Avenue, Makati City' },
+  ],
+  3: [
+    { id: 'NA1', name: 'Remit Merchant Counter Mong Kok', address: '688 Nathan Road, Kowloon' },
+    { id: 'NA2', name: 'Remit Merchant Counter Wan Chai', address: '99 Hennessy Road, Wan Chai' },
+  ],
+}
+
+/** Members of the payee record that the confirmation carries. */
+export const PAYEE_MEMBERS = [
+  'accountNo', 'accountCountry', 'accountAddress', 'userName', 'accountName', 'userAddress', 'accountEmail', 'area',
+  'phone', 'city', 'country', 'givName', 'surName', 'birthday', 'zipCode',
+  'field1', 'field2', 'field3', 'field4', 'field5', 'field6', 'field7', 'field8', 'field9', 'field10',
+  'att1', 'att2', 'att3', 'att4', 'att5',
+] as const
+
+const cents = (n: number) => n.toFixed(2)
+
+function names(user: User): { givName: string; surName: string } {
+  const [givName = '', ...rest] = user.name.split(' ')
+  return { givName, surName: rest.join(' ') }
+}
+
+const currencyOk = (code: string) => CURRENCIES.includes(code)
+
+const start: Handler = signedIn((req, user) => {
+  const crytype = field(req, 'crytype')
+  const targetCrytype = field(req, 'targetCrytype')
+  const amountText = field(req, 'amount')
+  if (!currencyOk(crytype) || !currencyOk(targetCrytype)) return fail('不支持该币种')
+  if (crytype === targetCrytype) return fail('付款币种与收款币种不能相同')
+  if (!/^[1-9][0-9]*\.?[0-9]{0,2}$/.test(amountText)) return fail('请输入正确的金额')
+  const amount = Number(amountText)
+  const fee = amount * FEE_RATE
+  const rate = PER_USD[targetCrytype] / PER_USD[crytype]
+  const started: StartedRemit = {
+    userId: user.id, crytype, targetCrytype, amount: cents(amount), totalFee: cents(fee),
+    rate: rate.toFixed(4), trueAmount: cents((amount - fee) * Number(rate.toFixed(4))),
+  }
+  flow(req.db).started[user.id] = started
+  return ok({
+    userStatus: user.certificatesStatus ? 2 : 1,
+    trueAmount: started.trueAmount, totalFee: started.totalFee, totalRate: started.rate,
+  })
+})
+
+const getOrderByStart: Handler = signedIn((req, user) => {
+  const started = flow(req.db).started[user.id]
+  if (!started) return fail('请先发起汇款')
+  return ok({
+    crytype: started.crytype, targetCrytype: started.targetCrytype, ...names(user),
+    amount: started.amount, trueAmount: started.trueAmount, totalFee: started.totalFee, fee: started.totalFee,
+    country: 'HK', email: user.email,
+  })
+})
+
+function methodList<T>(lists: Record<string, T[]>, listName: string): Handler {
+  return signedIn((req) => {
+    if (!currencyOk(field(req, 'crytype'))) return fail('不支持该币种')
+    const list = lists[field(req, 'type')]
+    return list ? ok({ [listName]: list }) : fail('参数错误')
+  })
+}
+
+const confirm: Handler = signedIn((req, user): Reply => {
+  const state = flow(req.db)
+  const started = state.started[user.id]
+  if (!started) return fail('请先发起汇款')
+  const receiveType = field(req, 'receiveType')
+  const payType = field(req, 'payType')
+  if (!['0', '1'].includes(receiveType) || !['0', '1'].includes(payType)) return fail('参数错误')
+  if (receiveType === '1' && !OUTLETS[1].some((o) => o.id === field(req, 'networkbId'))) return fail('请选择收款网点')
+  if (payType === '1' && !OUTLETS[3].some((o) => o.id === field(req, 'networkId'))) return fail('请选择付款网点')
+  const wanted = FIELDS[receiveType].map((f) => String(f.value))
+  for (const member of wanted) {
+    if (field(req, member).trim() === '') return fail('请填写完整的收款人信息')
+  }
+  for (const member of wanted.filter((m) => /^att[1-5]$/.test(m))) {
+    if (!storedPicture(req.db, field(req, member))) return fail('请上传图片')
+  }
+  delete state.started[user.id]
+  const time = Date.now()
+  const record = addRecord(req.db, {
+    userId: user.id, type: 40, category: 'remit', status: 0, amount: `-${started.amount}`,
+    crytype: started.crytype, partner: 'Remit Merchant', time,
+  })
+  remitState(req.db).orders[record.orderNo] = {
+    type: 40, orderNo: record.orderNo, creatorId: user.id, merchantAId: MERCHANT_A, merchantBId: MERCHANT_B, status: 0,
+    amount: started.amount, crytype: started.crytype, targetAmount: started.trueAmount, targetCrytype: started.targetCrytype,
+    rate: started.rate, fee: started.totalFee, merchantFee: cents(Number(started.amount) * 0.004), createTime: time,
+  }
+  return ok({ orderNo: record.orderNo })
+})
+
+export const routes: Record<string, Handler> = {
+  '/remit/remit/getCrytype.do': signedIn(() => ok({ currencyList: CURRENCIES.map((code) => ({ code, name: code })) })),
+  '/remit/remit/start.do': start,
+  '/remit/remit/getOrderByStart.do': getOrderByStart,
+  '/remit/reBankInfo/getFiled.do': methodList(FIELDS, 'fieldConfigList'),
+  '/remit/remit/getNetwork.do': methodList(OUTLETS, 'networkmapList'),
+  '/remit/remit/confirm.do': confirm,
+}
