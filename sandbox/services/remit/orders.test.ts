@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { createDb, type Db, type User } from '../../db'
+import type { Reply, SandboxRequest } from '../../types'
+import { remitState, routes as details, seed, type RemitEntry } from './roles'
+import { routes } from './orders'
+
+const CREATOR = 1
+const MERCHANT_A = 4
+const MERCHANT_B = 5
+const STRANGER = 3
+
+function withOrder(type: RemitEntry['type'], status: number): { db: Db; order: RemitEntry } {
+  const db = createDb()
+  seed(db)
+  const order = Object.values(remitState(db).orders).find((o) => o.type === type)!
+  Object.assign(order, { status, creatorId: CREATOR, merchantAId: type === 45 ? undefined : MERCHANT_A, merchantBId: type === 44 ? undefined : MERCHANT_B })
+  return { db, order }
+}
+
+async function ask(db: Db, path: string, fields: Record<string, string>, userId: number | null): Promise<Reply> {
+  const user = db.users.find((u) => u.id === userId) ?? null
+  const req = { path, fields, headers: {}, sessionId: 's', user: user as User | null, db, origin: 'http://x' } satisfies SandboxRequest
+  return (routes[path] ?? details[path])(req)
+}
+
+describe('remittance order actions', () => {
+  it.each([
+    [40, 0, '/remit/remit/cancelByCreator.do', CREATOR, 8],
+    [40, 1, '/remit/remit/appeal.do', CREATOR, 3],
+    [40, 1, '/remit/remit/appeal.do', MERCHANT_A, 4],
+    [40, 1, '/remit/remit/confirmReceive.do', MERCHANT_A, 2],
+    [40, 9, '/remit/remit/endConfrim.do', CREATOR, 7],
+    [40, 9, '/remit/remit/appealToMerchantB.do', CREATOR, 10],
+    [40, 2, '/remit/remit/cancelByMerchantB.do', MERCHANT_B, 8],
+    [40, 9, '/remit/remit/merchantBAppeal.do', MERCHANT_B, 5],
+    [44, 0, '/remit/remitDeposit/cancelByCreator.do', CREATOR, 8],
+    [44, 1, '/remit/remitDeposit/appeal.do', MERCHANT_A, 4],
+    [44, 1, '/remit/remitDeposit/confirmReceive.do', MERCHANT_A, 7],
+    [45, 1, '/remit/remitWithdraw/confirmReceive.do', CREATOR, 7],
+    [45, 1, '/remit/remitWithdraw/appeal.do', MERCHANT_B, 5],
+    [45, 0, '/remit/remitWithdraw/cancel.do', MERCHANT_B, 8],
+  ] as const)('type %i in status %i: %s by user %i moves it to %i, in the order and its records', async (type, from, path, userId, to) => {
+    const { db, order } = withOrder(type, from)
+    expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 0 })
+    expect(order.status).toBe(to)
+    expect(db.records.filter((r) => r.orderNo === order.orderNo).map((r) => r.status)).toEqual(
+      db.records.filter((r) => r.orderNo === order.orderNo).map(() => to))
+    // and a second try finds the order moved on
+    expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 1, message: '订单状态已改变' })
+  })
+
+  it('shows the new status on the next load of the details', async () => {
+    const { db, order } = withOrder(40, 1)
+    await ask(db, '/remit/remit/confirmReceive.do', { orderNo: order.orderNo }, MERCHANT_A)
+    expect(await ask(db, '/remit/remit/details.do', { orderNo: order.orderNo }, CREATOR)).toMatchObject({ orderStatus: 2 })
+  })
+
+  it.each([
+    ['the wrong party', 40, 0, '/remit/remit/cancelByCreator.do', MERCHANT_A, null, '你无权操作该订单'],
+    ['a stranger', 44, 1, '/remit/remitDeposit/confirmReceive.do', STRANGER, null, '你无权操作该订单'],
+    ['the wrong status', 40, 2, '/remit/remit/cancelByCreator.do', CREATOR, null, '订单状态已改变'],
+    ['an order of another type', 40, 0, '/remit/remitDeposit/cancelByCreator.do', CREATOR, null, '订单不存在'],
+    ['no order number', 45, 0, '/remit/remitWithdraw/cancel.do', MERCHANT_B, '', '订单号不能为空'],
+  ] as const)('refuses %s and leaves the order', async (_, type, from, path, userId, orderNo, message) => {
+    const { db, order } = withOrder(type, from)
+    expect(await ask(db, path, { orderNo: orderNo ?? order.orderNo }, userId)).toMatchObject({ status: 1, message })
+    expect(order.status).toBe(from)
+  })
+
+  it('asks for a signed-in session', async () => {
+    const { db, order } = withOrder(40, 0)
+    expect((await ask(db, '/remit/remit/cancelByCreator.do', { orderNo: order.orderNo }, null)).status).toBe(2)
+  })
+})

@@ -1,0 +1,51 @@
+import { fail, field, ok, signedIn } from '../../auth'
+import type { Handler } from '../../types'
+import { partyFlag, remitState, type RemitEntry } from './roles'
+
+/** One order action: who may take it, in which statuses, and the status it leaves by party. */
+interface Move {
+  type: RemitEntry['type']
+  from: readonly number[]
+  /** the party's flag -> the status the order moves to */
+  to: Readonly<Record<string, number>>
+}
+
+const CANCELLED = 8
+const COMPLETED = 7
+
+// arbitration gets its own status per party that asked, so each side reads who opened it
+const MOVES: Record<string, Move> = {
+  '/remit/remit/cancelByCreator.do': { type: 40, from: [0], to: { 0: CANCELLED } },
+  '/remit/remit/appeal.do': { type: 40, from: [1], to: { 0: 3, 1: 4 } },
+  '/remit/remit/confirmReceive.do': { type: 40, from: [1], to: { 1: 2 } },
+  '/remit/remit/endConfrim.do': { type: 40, from: [9], to: { 0: COMPLETED } },
+  '/remit/remit/appealToMerchantB.do': { type: 40, from: [9], to: { 0: 10 } },
+  '/remit/remit/cancelByMerchantB.do': { type: 40, from: [0, 1, 2, 3, 4], to: { 2: CANCELLED } },
+  '/remit/remit/merchantBAppeal.do': { type: 40, from: [9], to: { 2: 5 } },
+  '/remit/remitDeposit/cancelByCreator.do': { type: 44, from: [0], to: { 0: CANCELLED } },
+  '/remit/remitDeposit/appeal.do': { type: 44, from: [1], to: { 0: 3, 1: 4 } },
+  '/remit/remitDeposit/confirmReceive.do': { type: 44, from: [1], to: { 1: COMPLETED } },
+  '/remit/remitWithdraw/confirmReceive.do': { type: 45, from: [1], to: { 0: COMPLETED } },
+  '/remit/remitWithdraw/appeal.do': { type: 45, from: [1], to: { 0: 3, 1: 5 } },
+  '/remit/remitWithdraw/cancel.do': { type: 45, from: [0], to: { 1: CANCELLED } },
+}
+
+function act(move: Move): Handler {
+  return signedIn((req, user) => {
+    const orderNo = field(req, 'orderNo')
+    if (!orderNo) return fail('订单号不能为空')
+    const order = remitState(req.db).orders[orderNo]
+    if (!order || order.type !== move.type) return fail('订单不存在')
+    const flag = partyFlag(order, user.id)
+    const next = flag === null ? undefined : move.to[flag]
+    if (next === undefined) return fail('你无权操作该订单')
+    if (!move.from.includes(order.status)) return fail('订单状态已改变')
+    order.status = next
+    for (const record of req.db.records) if (record.orderNo === orderNo) record.status = next
+    return ok()
+  })
+}
+
+export const routes: Record<string, Handler> = Object.fromEntries(
+  Object.entries(MOVES).map(([path, move]) => [path, act(move)]),
+)
