@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { loadlangSource } from '@/common/lang'
 import { routeWith } from '@/common/query'
 import { LANGUAGE } from '@/common/storage-keys'
-import { failure, mountApp, success, type Answer } from '../../../tests/harness'
+import { failure, mountApp, success, type Answer, type SentRequest } from '../../../tests/harness'
 
 const RATE = '/exchange/usdt/rate.do'
 const BALANCE = '/membership/public/balance.do'
@@ -13,7 +13,7 @@ const TOKEN = '/membership/public/timestamp.do'
 
 const ANSWERS: Record<string, Answer> = {
   [RATE]: success({ usdtusd: 2 }),
-  [BALANCE]: (request) => success({ balance: request.fields.crytype === 'USD' ? '1,000.00' : '300' }),
+  [BALANCE]: (request: SentRequest) => success({ balance: request.fields.crytype === 'USD' ? '1,000.00' : '300' }),
   [FEE]: success({ USDUSDT: '0.5%', USDTUSD: '2.5%' }),
   [BUY]: success(),
   [SELL]: success(),
