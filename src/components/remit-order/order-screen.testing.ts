@@ -2,7 +2,8 @@ import { browserTimers } from '@/platform/timers'
 import { loadlangSource } from '@/common/lang'
 import { routeWith } from '@/common/query'
 import { countryKey, LANGUAGE } from '@/common/storage-keys'
-import { mountApp, success } from '../../../tests/harness'
+import { expect } from 'vitest'
+import { failure, mountApp, success } from '../../../tests/harness'
 
 /** The moment order screens under test take as now. */
 export const NOW = 1_800_000_000_000
@@ -47,4 +48,31 @@ export async function tapPanel(app: OrderApp, test: string): Promise<boolean> {
   await app.top().find(`[data-test="${test}"] .collapsible-card__header`).trigger('click')
   await app.settle()
   return app.top().find(`[data-test="${test}"] .collapsible-card__body`).exists()
+}
+
+/**
+ * Walks one order action through: cancelling the dialog sends nothing, a refusal leaves the screen,
+ * and a success sends the order number alone and replaces the screen with the record list.
+ */
+export async function expectConfirmedAction(app: OrderApp, test: string, url: string, tip: string, orderNo: string): Promise<void> {
+  const route = app.screen()?.route
+  const depth = app.depth()
+  const tap = async (confirm: boolean) => {
+    await app.top().find(`[data-test="${test}"] button`).trigger('click')
+    await app.settle()
+    expect(app.dialogs.shown.at(-1)).toMatchObject({ title: 'Notice', message: tip, cancelText: 'Cancel', confirmText: 'Confirm' })
+    app.dialogs.shown.at(-1)!.close(confirm)
+    await app.settle()
+  }
+  await tap(false)
+  expect(app.server.sent(url)).toHaveLength(0)
+  app.server.once(url, failure('订单状态已改变'))
+  await tap(true)
+  expect(app.screen()?.route).toBe(route)
+  app.server.on(url, success())
+  await tap(true)
+  const fields = app.server.last(url)!.fields
+  expect(fields.orderNo).toBe(orderNo)
+  expect(Object.keys(fields).filter((k) => !['token', 'source'].includes(k))).toEqual(['orderNo'])
+  expect([app.screen()?.route, app.depth()]).toEqual(['pages/transaction/index', depth])
 }

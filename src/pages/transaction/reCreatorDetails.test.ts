@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/common/nav'
 import { failure, success, unmountAll } from '../../../tests/harness'
-import { buttons, DAY, FIELDS, lines, NOW, openOrder, tapPanel, type OrderApp } from '@/components/remit-order/order-screen.testing'
+import { buttons, DAY, expectConfirmedAction, FIELDS, lines, NOW, openOrder, tapPanel, type OrderApp } from '@/components/remit-order/order-screen.testing'
 
 const ROUTE = 'pages/transaction/reCreatorDetails'
 const DETAILS = '/remit/remit/details.do'
@@ -157,27 +157,7 @@ describe('the creator\'s remittance order', () => {
     [9, 'confirmReceive', '/remit/remit/endConfrim.do', 'Confirm to collect the money ?'],
     [9, 'appealToMerchantB', '/remit/remit/appealToMerchantB.do', 'confirm to arbitration?'],
   ])('in status %i %s asks, sends the order number alone and replaces the screen with the list', async (orderStatus, test, url, tip) => {
-    const app = await open({ orderStatus })
-    const depth = app.depth()
-    const tap = async () => { await app.top().find(`[data-test="${test}"] button`).trigger('click'); await app.settle() }
-    await tap()
-    expect(app.dialogs.shown.at(-1)).toMatchObject({ title: 'Notice', message: tip, cancelText: 'Cancel', confirmText: 'Confirm' })
-    app.dialogs.shown.at(-1)!.close(false)
-    await app.settle()
-    expect(app.server.sent(url)).toHaveLength(0)
-    app.server.once(url, failure('订单状态已改变'))
-    await tap()
-    app.dialogs.shown.at(-1)!.close(true)
-    await app.settle()
-    expect(app.screen()?.route).toBe(ROUTE)
-    app.server.on(url, success())
-    await tap()
-    app.dialogs.shown.at(-1)!.close(true)
-    await app.settle()
-    expect(app.server.last(url)!.fields).toMatchObject({ orderNo: 'RM1' })
-    expect(Object.keys(app.server.last(url)!.fields).filter((k) => !['token', 'source'].includes(k))).toEqual(['orderNo'])
-    expect(app.screen()?.route).toBe('pages/transaction/index')
-    expect(app.depth()).toBe(depth)
+    await expectConfirmedAction(await open({ orderStatus }), test, url, tip, 'RM1')
   })
 
   it('keeps empty values and only the record-list button when the load fails, and that button replaces the screen', async () => {
