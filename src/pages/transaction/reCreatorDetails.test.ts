@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/common/nav'
-import { failure, success, unmountAll } from '../../../tests/harness'
+import { failure, unmountAll } from '../../../tests/harness'
 import { buttons, DAY, expectConfirmedAction, FIELDS, lines, NOW, openOrder, tapPanel, type OrderApp } from '@/components/remit-order/order-screen.testing'
 
 const ROUTE = 'pages/transaction/reCreatorDetails'
