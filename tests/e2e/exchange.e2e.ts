@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { idle, onScreen, snap, startE2e } from './browser'
+
+let e2e: Awaited<ReturnType<typeof startE2e>>
+
+beforeAll(async () => { e2e = await startE2e() })
+afterAll(async () => { await e2e.stop() })
+
+const top = (page: Page) => page.locator('.app-screen:visible').last()
+
+async function look(page: Page, name: string): Promise<void> {
+  await idle(page).catch(() => undefined)
+  await page.waitForTimeout(400)
+  await snap(page, name)
+}
+
+async function openSheet(page: Page, code: string) {
+  await top(page).locator('.exchange__rate', { has: page.locator('.exchange__code', { hasText: code }) }).click()
+  const sheet = page.locator('.exchange__sheet')
+  await sheet.waitFor({ state: 'visible' })
+  return sheet
+}
+
+describe('the exchange tab', () => {
+  it('lists rates and live tickers, and exchanges USD for HKD at a quoted rate', async () => {
+    await e2e.reset()
+    const sessionId = await e2e.signIn('demo@quvi.test')
+    const page = await e2e.phone({ storage: { sessionId } })
+    await onScreen(page, 'pages/home/home')
+    await page.locator('.app-screen:visible [data-slot="exchange"]').last().click()
+    await onScreen(page, 'pages/exchange/exchange')
+    await expect.poll(() => top(page).locator('.exchange__rate .exchange__code').allTextContents()).toEqual(['EUR', 'HKD', 'CNY', 'USDT'])
+    await expect.poll(() => top(page).locator('.exchange__ticker .exchange__code').allTextContents(), { timeout: 10_000 }).toEqual(['BTC', 'ETH'])
+    await look(page, 'exchange-tab')
+
+    let sheet = await openSheet(page, 'HKD')
+    await expect.poll(() => sheet.locator('.exchange__sheet-rate').innerText()).toContain('7.80000')
+    await expect.poll(() => sheet.locator('.exchange__balance').innerText()).toBe('USD Account : 12580.50')
+    await sheet.locator('.exchange__amount input').fill('100')
+    await expect.poll(() => sheet.locator('.exchange__receive').innerText()).toBe('Receive: 780.00 HKD')
+    await look(page, 'exchange-sheet')
+    await sheet.locator('.exchange__submit').click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await expect(dialog.innerText()).resolves.toContain('Transaction Successful')
+    await dialog.locator('.van-dialog__confirm').click()
+    await sheet.waitFor({ state: 'hidden' })
+
+    sheet = await openSheet(page, 'HKD')
+    await expect.poll(() => sheet.locator('.exchange__balance').innerText()).toBe('USD Account : 12480.50')
+  })
+})
