@@ -265,16 +265,21 @@ describe('order book feed', () => {
     expect(app.sockets.opened).toHaveLength(2)
   })
 
-  it('closes the connection and stops every timer when the screen is left', async () => {
+  it.each([
+    ['an open connection pinging', false],
+    ['a lost connection waiting to reconnect', true],
+  ])('stops %s, and every timer, when the screen is left', async (_name, lose) => {
     const app = await openFeed()
     app.socket().handlers.open?.()
     await app.say('{"event":"pong"}')
-    app.socket().handlers.error?.()
+    if (lose) app.socket().handlers.error?.()
     const { reLaunch } = await import('@/common/nav')
     await reLaunch('pages/exchange/usdt')
     await app.settle()
-    expect(app.socket().closed).toBe(true)
+    expect(app.socket().closed).toBe(!lose)
     expect(app.clock.count()).toBe(0)
+    app.clock.advance(20_000)
+    expect(app.sockets.opened).toHaveLength(1)
   })
 })
 
