@@ -159,6 +159,23 @@ describe('the remittance order form', () => {
     expect(app.sent()).toMatchObject({ accountCountry: 'PH', area: '852', birthday: '19900305', att1: 'upload/remit/000001.png' })
   })
 
+  it('opens every country picker on an empty search over the whole list', async () => {
+    const app = await openForm()
+    const rows = (member: string) => [...document.body.querySelectorAll(`.payee-fields__picker--${member} .country-picker__row`)].length
+    await app.row('accountCountry').find('.payee-fields__arrow').trigger('click')
+    await app.settle()
+    const search = document.body.querySelector<HTMLInputElement>('.payee-fields__picker--accountCountry .country-picker__search input')!
+    search.value = 'phil'
+    search.dispatchEvent(new Event('input'))
+    await app.settle()
+    expect(rows('accountCountry')).toBe(1)
+    await app.clickBody('.payee-fields__picker--accountCountry .bottom-sheet__close')
+    await app.row('accountCountry').find('.payee-fields__arrow').trigger('click')
+    await app.settle()
+    expect(search.value).toBe('')
+    expect(rows('accountCountry')).toBe(2)
+  })
+
   it('sends the same fields again on a second confirm after coming back', async () => {
     const app = await openForm()
     await app.type('accountNo', '77')
