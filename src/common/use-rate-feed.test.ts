@@ -148,6 +148,17 @@ describe('reconnect', () => {
     expect(last().closed).toBe(true)
   })
 
+  it('closes a connection still being made on shutdown and ignores what it sends later', () => {
+    const f = feed()
+    f.connect()
+    f.shutdown()
+    expect(last().closed).toBe(true)
+    last().handlers.open?.()
+    last().handlers.message?.('{"event":"info","version":2}')
+    expect(f.state.socketOpen).toBe(false)
+    expect(last().sent).toEqual([])
+  })
+
   it('on resume closes an open connection, whose close schedules the next attempt unless the screen connects first', () => {
     const f = openFeed()
     f.resume()

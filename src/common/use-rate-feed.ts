@@ -105,10 +105,10 @@ export function createRateFeed(options: RateFeedOptions) {
   /** The screen is hidden or left: close the connection and stop every timer. */
   function shutdown(): void {
     state.closed = true
-    if (state.socketOpen) {
-      state.socketOpen = false
-      socket?.close()
-    }
+    state.socketOpen = false
+    // a connection still being made is closed too, and whatever it sends later is ignored
+    socket?.close()
+    socket = null
     cancelReconnect()
     cancelPing()
   }

@@ -276,7 +276,7 @@ describe('order book feed', () => {
     const { reLaunch } = await import('@/common/nav')
     await reLaunch('pages/exchange/usdt')
     await app.settle()
-    expect(app.socket().closed).toBe(!lose)
+    expect(app.socket().closed).toBe(true)
     expect(app.clock.count()).toBe(0)
     app.clock.advance(20_000)
     expect(app.sockets.opened).toHaveLength(1)
