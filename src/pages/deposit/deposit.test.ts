@@ -245,8 +245,10 @@ describe('starting and confirming', () => {
       ['userDepositBank', '7'], ['crytype', 'USD'], ['amount', '10.00'],
     ])
     expect(splitUrl(open.mock.calls.at(-1)![0])).toEqual({ route: 'pages/transaction/bankDepositDetails', query: { orderNo: 'QV60', status: '0' } })
-    expect(app.sheetShown()).toBe(true)
     open.mockRestore()
+    await nav.navigateBack()
+    await app.settle()
+    expect(app.sheetShown()).toBe(true)
   })
 
   it('starts an e-wallet deposit, confirms with no order fields and opens the channel page with the JSON text', async () => {
