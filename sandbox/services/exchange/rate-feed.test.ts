@@ -121,7 +121,8 @@ describe('rate-feed stand-in', () => {
     expect((await hook()).open).toBeGreaterThan(0)
     await hook('POST')
     await closed
-    expect((await hook()).open).toBe(0)
+    // the server counts the close once its own side has seen it, which may come a moment later
+    await expect.poll(async () => (await hook()).open).toBe(0)
   })
 
   it('refuses a plain request on the feed path', async () => {
