@@ -54,8 +54,7 @@ describe('field rows', () => {
 
 describe('stored pictures', () => {
   it('are fetched afresh each time, and a path cannot add parameters', () => {
-    const a = storedPictureUrl('up/a.png&filePath=x', 0.1, 'https://q.test')
-    expect(a).toBe('https://q.test/file/download/stream.do?filePath=up%2Fa.png%26filePath%3Dx&t=0.1')
+    expect(storedPictureUrl('up/a.png&filePath=x')).toMatch(/\/file\/download\/stream\.do\?filePath=up%2Fa\.png%26filePath%3Dx&t=0\.\d+$/)
     expect(storedPictureUrl('p.png')).not.toBe(storedPictureUrl('p.png'))
   })
 })

@@ -1,9 +1,9 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue'
+import { storedPictureUrl } from '@/components/ImageUploadBox.vue'
 import { $country } from '@/common/country-cache'
 import { quviUrl } from '@/common/config'
 import { deadlineCountdown, NO_TIME_LEFT, type DeadlineCountdown } from '@/common/deadline'
 import { $language, readLangs } from '@/common/lang'
-import { buildQuery } from '@/common/query'
 import { $request, now, type ResponseEnvelope } from '@/common/request'
 import { onLoad } from '@/common/screen'
 
@@ -97,13 +97,7 @@ export function fieldValue(entry: RemitFieldConfig, record: RemitBankRecord, tex
   return name === '' ? '' : text(record[name])
 }
 
-/**
- * The address under which the server shows a stored picture; `t` forces a fresh fetch. The path
- * goes in as a query value, so it cannot add parameters or change the endpoint.
- */
-export function storedPictureUrl(path: string, random: number = Math.random(), base: string = quviUrl): string {
-  return `${base}/file/download/stream.do?${buildQuery({ filePath: path, t: random })}`
-}
+export { storedPictureUrl }
 
 /** A list member of an answer, or an empty list. */
 export function listOf<T>(value: unknown): T[] {

@@ -132,7 +132,7 @@ describe('the creator\'s remittance order', () => {
     ])
     expect(app.top().find('[data-test="agency"]').exists()).toBe(false)
     await app.top().find('[data-test="payee"] [data-test="picture"]').trigger('click')
-    const mask = () => app.top().find('[data-test="preview"]')
+    const mask = () => app.top().find('.image-preview-mask')
     expect(mask().find('img').attributes('src')).toContain('filePath=up%2Fpayee.png')
     await mask().trigger('click')
     expect(mask().exists()).toBe(false)
