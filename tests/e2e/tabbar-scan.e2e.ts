@@ -83,15 +83,16 @@ describe('tab bar', () => {
     expect(await depth(page)).toBe(1)
   })
 
-  it('leaves the user where they were for the screens not served yet', async () => {
+  it.each([
+    ['remit', 'pages/remit/remit_index'],
+    ['exchange', 'pages/exchange/exchange'],
+    ['my', 'pages/account/setting'],
+  ])('replaces home with the %s slot\'s screen', async (id, route) => {
     const page = await signedInHome()
-    const warnings: string[] = []
-    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
-    for (const id of ['remit', 'exchange', 'my']) await slot(page, id).click()
-    await page.waitForTimeout(300)
-    await onScreen(page, 'pages/home/home')
+    await slot(page, id).click()
+    await onScreen(page, route)
     expect(await depth(page)).toBe(1)
-    expect(warnings.join('\n')).toMatch(/pages\/remit\/remit_index[\s\S]*pages\/exchange\/exchange[\s\S]*pages\/account\/setting/)
+    expect(await litSlots(page)).toEqual([id])
   })
 })
 
