@@ -39,6 +39,10 @@ describe('remittance order actions', () => {
     [45, 1, '/remit/remitWithdraw/confirmReceive.do', CREATOR, 7],
     [45, 1, '/remit/remitWithdraw/appeal.do', MERCHANT_B, 5],
     [45, 0, '/remit/remitWithdraw/cancel.do', MERCHANT_B, 8],
+    [40, 0, '/remit/remit/confirmPay.do', CREATOR, 1],
+    [40, 2, '/remit/remit/merchantBPay.do', MERCHANT_B, 9],
+    [44, 0, '/remit/remitDeposit/confirmPay.do', CREATOR, 1],
+    [45, 0, '/remit/remitWithdraw/payOnline.do', MERCHANT_B, 1],
   ] as const)('type %i in status %i: %s by user %i moves it to %i, in the order and its records', async (type, from, path, userId, to) => {
     const { db, order } = withOrder(type, from)
     expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 0 })
@@ -65,6 +69,15 @@ describe('remittance order actions', () => {
     const { db, order } = withOrder(type, from)
     expect(await ask(db, path, { orderNo: orderNo ?? order.orderNo }, userId)).toMatchObject({ status: 1, message })
     expect(order.status).toBe(from)
+  })
+
+  it.each([
+    [40, '/remit/remit/confirmPayDetails.do'],
+    [44, '/remit/remitDeposit/confirmPayDetails.do'],
+  ] as const)('shows the paying party a type-%i order to pay, and no one else', async (type, path) => {
+    const { db, order } = withOrder(type, 0)
+    expect(await ask(db, path, { orderNo: order.orderNo }, CREATOR)).toMatchObject({ status: 0, amount: order.amount, crytype: order.crytype })
+    expect(await ask(db, path, { orderNo: order.orderNo }, STRANGER)).toMatchObject({ status: 1 })
   })
 
   it('asks for a signed-in session', async () => {

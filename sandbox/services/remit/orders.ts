@@ -1,6 +1,6 @@
 import { fail, field, ok, signedIn } from '../../auth'
 import type { Handler } from '../../types'
-import { partyFlag, remitState, type RemitEntry } from './roles'
+import { partyFlag, remitState, routes as details, type RemitEntry } from './roles'
 
 /** One order action: who may take it, in which statuses, and the status it leaves by party. */
 interface Move {
@@ -28,6 +28,11 @@ const MOVES: Record<string, Move> = {
   '/remit/remitWithdraw/confirmReceive.do': { type: 45, from: [1], to: { 0: COMPLETED } },
   '/remit/remitWithdraw/appeal.do': { type: 45, from: [1], to: { 0: 3, 1: 5 } },
   '/remit/remitWithdraw/cancel.do': { type: 45, from: [0], to: { 1: CANCELLED } },
+  // payments made outside, recorded with their proof
+  '/remit/remit/confirmPay.do': { type: 40, from: [0], to: { 0: 1 } },
+  '/remit/remit/merchantBPay.do': { type: 40, from: [2], to: { 2: 9 } },
+  '/remit/remitDeposit/confirmPay.do': { type: 44, from: [0], to: { 0: 1 } },
+  '/remit/remitWithdraw/payOnline.do': { type: 45, from: [0], to: { 1: 1 } },
 }
 
 function act(move: Move): Handler {
@@ -46,6 +51,9 @@ function act(move: Move): Handler {
   })
 }
 
-export const routes: Record<string, Handler> = Object.fromEntries(
-  Object.entries(MOVES).map(([path, move]) => [path, act(move)]),
-)
+export const routes: Record<string, Handler> = {
+  ...Object.fromEntries(Object.entries(MOVES).map(([path, move]) => [path, act(move)])),
+  // the paying party sees the order as the details show it
+  '/remit/remit/confirmPayDetails.do': (req) => details['/remit/remit/details.do'](req),
+  '/remit/remitDeposit/confirmPayDetails.do': (req) => details['/remit/remitDeposit/details.do'](req),
+}

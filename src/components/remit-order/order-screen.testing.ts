@@ -1,3 +1,4 @@
+import type { Platform } from '@/platform'
 import { browserTimers } from '@/platform/timers'
 import { loadlangSource } from '@/common/lang'
 import { routeWith } from '@/common/query'
@@ -24,13 +25,13 @@ export const FIELDS = [
 export type OrderApp = Awaited<ReturnType<typeof mountApp>>
 
 /** Opens an order screen whose load answers `answer`, with a cached country list and a fixed clock. */
-export function openOrder(route: string, query: Record<string, string>, url: string, answer: Record<string, unknown> | ((req: unknown) => never), language = 'EN_US') {
+export function openOrder(route: string, query: Record<string, string>, url: string, answer: Record<string, unknown> | ((req: unknown) => never), language = 'EN_US', overrides: Partial<Platform> = {}) {
   return mountApp(routeWith(route, query), (app) => {
     app.storage.set(LANGUAGE, language)
     app.storage.set(countryKey(language), JSON.stringify(COUNTRIES))
     loadlangSource()
     app.server.on(url, typeof answer === 'function' ? answer : success(answer))
-  }, { timers: { ...browserTimers, now: () => NOW } })
+  }, { timers: { ...browserTimers, now: () => NOW }, ...overrides })
 }
 
 /** The label texts of the buttons under the cards, record-list button included. */
