@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as nav from '@/common/nav'
 import type { Platform } from '@/platform'
-import { mountApp, success, type Answer } from '../../../tests/harness'
+import { failure, mountApp, success, type Answer } from '../../../tests/harness'
 import { birthdayOf, fieldRows, PAYEE_MEMBERS } from './remit_bank.logic'
 
 const PACK = {
@@ -35,10 +35,10 @@ function withoutChannel(fields: Record<string, unknown>): Record<string, unknown
   return Object.fromEntries(Object.entries(fields).filter(([k]) => k !== 'token' && k !== 'source'))
 }
 
-async function openForm(overrides: Partial<Platform> = {}) {
+async function openForm(overrides: Partial<Platform> = {}, answers: typeof ANSWERS = {}) {
   const app = await mountApp('pages/remit/remit_bank', (a) => {
     a.storage.set('LangSource', JSON.stringify(PACK))
-    for (const [path, answer] of Object.entries(ANSWERS)) a.server.on(path, answer as Answer)
+    for (const [path, answer] of Object.entries({ ...ANSWERS, ...answers })) a.server.on(path, answer as Answer)
   }, overrides)
   const find = (selector: string) => app.top().find(selector)
   const clickBody = async (selector: string, text?: string) => {
@@ -174,6 +174,28 @@ describe('the remittance order form', () => {
     await app.settle()
     expect(search.value).toBe('')
     expect(rows('accountCountry')).toBe(2)
+  })
+
+  it('fetches a fresh request token each time it shows, and the confirm carries it', async () => {
+    const app = await openForm()
+    expect(app.server.sent('/membership/public/timestamp.do')).toHaveLength(1)
+    await app.confirm()
+    expect(app.sent()).toMatchObject({ token: 'test-token', source: '2' })
+    const before = app.server.sent('/membership/public/timestamp.do').length
+    await nav.navigateBack()
+    await app.settle()
+    expect(app.server.sent('/membership/public/timestamp.do')).toHaveLength(before + 1)
+  })
+
+  it('without a started order shows no names and no rows, and asks with empty codes', async () => {
+    const app = await openForm({}, { '/remit/remit/getOrderByStart.do': failure('请先发起汇款') })
+    expect(app.dialogs.shown.map((d) => d.message)).toContain('请先发起汇款')
+    expect(app.find('.remit-bank__payer').text()).toBe('Payer：')
+    expect(app.server.sent('/remit/reBankInfo/getFiled.do')).toHaveLength(0)
+    expect(app.labels()).toEqual([])
+    await app.choose('receive', 'Cash')
+    expect(app.server.last('/remit/reBankInfo/getFiled.do')?.fields).toMatchObject({ crytype: '', type: 1 })
+    expect(app.server.last('/remit/remit/getNetwork.do')?.fields).toMatchObject({ crytype: '', type: 1 })
   })
 
   it('sends the same fields again on a second confirm after coming back', async () => {
