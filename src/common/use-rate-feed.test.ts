@@ -57,6 +57,16 @@ describe('connecting and subscribing', () => {
     expect(opened()).toHaveLength(2)
   })
 
+  it('opens nothing once shut down, until resumed', () => {
+    const f = feed()
+    f.shutdown()
+    f.connectUnlessOpen()
+    expect(opened()).toHaveLength(0)
+    f.resume()
+    f.connectUnlessOpen()
+    expect(opened()).toHaveLength(1)
+  })
+
   it('drops a held connection when connecting again, and ignores what the dropped one still says', () => {
     const f = openFeed()
     const first = last()

@@ -85,9 +85,10 @@ export function createRateFeed(options: RateFeedOptions) {
     socket = opened
   }
 
-  /** Connects unless a connection is open. */
+  /** Connects unless a connection is open or the screen has been hidden or left. */
   function connectUnlessOpen(): void {
-    if (!state.socketOpen) connect()
+    // an answer that arrives after the screen was covered must not open a feed nobody closes
+    if (!state.socketOpen && !state.closed) connect()
   }
 
   /**

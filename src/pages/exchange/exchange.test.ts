@@ -167,6 +167,17 @@ describe('the rate feed', () => {
     await app.settle()
     expect(texts(app, '.exchange__ticker .exchange__code')).toEqual(['BTC', 'ETH'])
   })
+
+  it('opens no feed for a crypto list that answers after the tab was covered', async () => {
+    let answer: (a: unknown) => void = () => undefined
+    const app = await openExchange({ '/exchange/cryptocurrency/limit.do': () => new Promise((resolve) => { answer = resolve }) })
+    expect(app.sockets.opened).toHaveLength(0)
+    await nav.navigateTo('pages/home/news')
+    await app.settle()
+    answer(ANSWERS['/exchange/cryptocurrency/limit.do'])
+    await app.settle()
+    expect(app.sockets.opened).toHaveLength(0)
+  })
 })
 
 describe('the exchange sheet', () => {
