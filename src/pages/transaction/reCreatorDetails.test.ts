@@ -57,7 +57,7 @@ describe('the creator\'s remittance order', () => {
     [5, 'reCreatorPayDetails2'],
   ])('pay type %i opens %s on every tap, asking nothing', async (payType, screen) => {
     const app = await open({ payType })
-    const navigate = vi.spyOn(nav, 'navigateTo')
+    const navigate = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     await app.top().find('[data-test="pay"]').trigger('click')
     await app.top().find('[data-test="pay"]').trigger('click')
     expect(navigate.mock.calls).toEqual([[`pages/transaction/${screen}?orderNo=RM1`], [`pages/transaction/${screen}?orderNo=RM1`]])

@@ -53,7 +53,7 @@ describe('merchant B\'s remittance order', () => {
     [1, 'reMerchantBPayDetails2'],
   ])('receive type %i pays out on %s', async (receiveType, screen) => {
     const app = await open({ receiveType })
-    const navigate = vi.spyOn(nav, 'navigateTo')
+    const navigate = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     await app.top().find('[data-test="pay"]').trigger('click')
     expect(navigate.mock.calls).toEqual([[`pages/transaction/${screen}?orderNo=RM3`]])
   })

@@ -87,7 +87,7 @@ describe('a local-currency deposit order', () => {
 
   it('opens the creator\'s payment screen each time Pay Online is tapped', async () => {
     const app = await open(CREATOR)
-    const navigate = vi.spyOn(nav, 'navigateTo')
+    const navigate = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     await app.top().find('[data-test="pay"]').trigger('click')
     await app.top().find('[data-test="pay"]').trigger('click')
     expect(navigate.mock.calls).toEqual([['pages/transaction/remitDepositCreatorPayDetails?orderNo=LD1'], ['pages/transaction/remitDepositCreatorPayDetails?orderNo=LD1']])

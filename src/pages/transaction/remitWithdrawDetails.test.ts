@@ -89,7 +89,7 @@ describe('a local-currency withdrawal order', () => {
 
   it('opens merchant B\'s payment screen from Pay Online', async () => {
     const app = await open(MERCHANT_B)
-    const navigate = vi.spyOn(nav, 'navigateTo')
+    const navigate = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     await app.top().find('[data-test="pay"]').trigger('click')
     expect(navigate.mock.calls).toEqual([['pages/transaction/remitWithdrawMerchantBPay?orderNo=LW1']])
   })
