@@ -80,6 +80,17 @@ describe('remittance order actions', () => {
     expect(await ask(db, path, { orderNo: order.orderNo }, STRANGER)).toMatchObject({ status: 1 })
   })
 
+  it.each([
+    [40, 0, '/remit/remit/confirmPay.do', CREATOR, { attr1: 'up/v1.png' }, '/remit/remit/details.do', (a: Reply) => a.attr1, 'up/v1.png'],
+    [40, 2, '/remit/remit/merchantBPay.do', MERCHANT_B, { wcode: 'W 1' }, '/remit/remit/details.do', (a: Reply) => a.wcode, 'W 1'],
+    [44, 0, '/remit/remitDeposit/confirmPay.do', CREATOR, { attr1: 'up/d.png' }, '/remit/remitDeposit/details.do', (a: Reply) => a.attr1, 'up/d.png'],
+    [45, 0, '/remit/remitWithdraw/payOnline.do', MERCHANT_B, { attr2: 'up/w.png' }, '/remit/remitWithdraw/details.do', (a: Reply) => a.order.attr2, 'up/w.png'],
+  ] as const)('type %i: %s keeps its proof for the details', async (type, from, path, userId, proof, details, read, kept) => {
+    const { db, order } = withOrder(type, from)
+    expect(await ask(db, path, { orderNo: order.orderNo, ...proof }, userId)).toMatchObject({ status: 0 })
+    expect(read(await ask(db, details, { orderNo: order.orderNo }, CREATOR))).toBe(kept)
+  })
+
   it('asks for a signed-in session', async () => {
     const { db, order } = withOrder(40, 0)
     expect((await ask(db, '/remit/remit/cancelByCreator.do', { orderNo: order.orderNo }, null)).status).toBe(2)

@@ -8,6 +8,8 @@ interface Move {
   from: readonly number[]
   /** the party's flag -> the status the order moves to */
   to: Readonly<Record<string, number>>
+  /** fields the payment proves itself with, kept for the order's details */
+  proof?: readonly string[]
 }
 
 const CANCELLED = 8
@@ -29,10 +31,10 @@ const MOVES: Record<string, Move> = {
   '/remit/remitWithdraw/appeal.do': { type: 45, from: [1], to: { 0: 3, 1: 5 } },
   '/remit/remitWithdraw/cancel.do': { type: 45, from: [0], to: { 1: CANCELLED } },
   // payments made outside, recorded with their proof
-  '/remit/remit/confirmPay.do': { type: 40, from: [0], to: { 0: 1 } },
-  '/remit/remit/merchantBPay.do': { type: 40, from: [2], to: { 2: 9 } },
-  '/remit/remitDeposit/confirmPay.do': { type: 44, from: [0], to: { 0: 1 } },
-  '/remit/remitWithdraw/payOnline.do': { type: 45, from: [0], to: { 1: 1 } },
+  '/remit/remit/confirmPay.do': { type: 40, from: [0], to: { 0: 1 }, proof: ['attr1'] },
+  '/remit/remit/merchantBPay.do': { type: 40, from: [2], to: { 2: 9 }, proof: ['attr2', 'wcode'] },
+  '/remit/remitDeposit/confirmPay.do': { type: 44, from: [0], to: { 0: 1 }, proof: ['attr1'] },
+  '/remit/remitWithdraw/payOnline.do': { type: 45, from: [0], to: { 1: 1 }, proof: ['attr2'] },
 }
 
 function act(move: Move): Handler {
@@ -46,6 +48,10 @@ function act(move: Move): Handler {
     if (next === undefined) return fail('你无权操作该订单')
     if (!move.from.includes(order.status)) return fail('订单状态已改变')
     order.status = next
+    for (const name of move.proof ?? []) {
+      const value = field(req, name)
+      if (value) order.recorded = { ...order.recorded, [name]: value }
+    }
     for (const record of req.db.records) if (record.orderNo === orderNo) record.status = next
     return ok()
   })

@@ -20,6 +20,8 @@ export interface RemitEntry {
   fee: string
   merchantFee: string
   createTime: number
+  /** what the parties sent with their payments (vouchers, reference numbers), served over the defaults */
+  recorded?: Record<string, string>
 }
 
 export interface RemitState {
@@ -99,6 +101,7 @@ export const routes: Record<string, Handler> = {
     receiveFieldList: PAYEE_FIELDS,
     bankB: BANK,
     bankBBirthday: '',
+    ...order.recorded,
   })),
   '/remit/remitDeposit/details.do': lookup(44, (order, flag) => ({
     flag,
@@ -120,6 +123,7 @@ export const routes: Record<string, Handler> = {
     bankA: BANK,
     payFieldList: PAYEE_FIELDS,
     bankABirthday: '',
+    ...order.recorded,
   })),
   '/remit/remitWithdraw/details.do': lookup(45, (order, flag) => ({
     flag,
@@ -132,6 +136,7 @@ export const routes: Record<string, Handler> = {
       geCrytype: order.crytype,
       officialRate1: order.rate,
       attr2: '',
+      ...order.recorded,
     },
     fee: order.fee,
     feeB: order.merchantFee,
