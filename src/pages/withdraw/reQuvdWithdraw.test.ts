@@ -89,6 +89,34 @@ describe('the local-currency withdrawal form', () => {
     expect(app.top().find('.local-withdraw__quote').text()).toContain('5000.00 HKD')
   })
 
+  it('writes one birthday from every date field, sent as eight digits and shown month first', async () => {
+    const dates = [{ field: '生日', fieldEn: 'Birthday', value: 'birthday', enterConfig: 2 }, { field: '日期', fieldEn: 'Date', value: 'issued', enterConfig: 2 }]
+    const app = await open((a) => a.server.on('/remit/remitWithdraw/getFiled.do', success({ fieldConfigList: dates })), {
+      datePicker: { pick: async () => new Date(1990, 2, 7) },
+    } as never)
+    await app.choose(0)
+    await app.tap(app.top().findAll('.local-withdraw__date')[1].element)
+    expect(app.top().findAll('.local-withdraw__date').map((r) => r.text())).toEqual(['Birthday03/07/1990', 'Date03/07/1990'])
+    await app.tap(app.top().find('.local-withdraw__submit').element)
+    expect(app.server.last(START)!.fields.birthday).toBe('19900307')
+    expect(app.server.last(START)!.fields).not.toHaveProperty('issued')
+  })
+
+  it('reopens the country picker on the whole list with the earlier search still in the field', async () => {
+    const app = await open()
+    await app.choose(0)
+    await app.tap(app.top().findAll('.local-withdraw__country')[0].element)
+    const search = () => document.body.querySelector('.country-picker__search input') as HTMLInputElement
+    search().value = 'phil'
+    search().dispatchEvent(new Event('input'))
+    await app.settle()
+    expect(document.body.querySelectorAll('.country-picker__row')).toHaveLength(1)
+    await app.tap(document.body.querySelector('.country-picker__row'))
+    await app.tap(app.top().findAll('.local-withdraw__country')[0].element)
+    expect(search().value).toBe('phil')
+    expect(document.body.querySelectorAll('.country-picker__row')).toHaveLength(2)
+  })
+
   it('keeps an uploaded path in the record after a currency change while the box shows the default again', async () => {
     const file = new File(['x'], 'id.png', { type: 'image/png' })
     const app = await open(undefined, {
@@ -120,6 +148,30 @@ describe('confirming a local-currency withdrawal', () => {
     const app = await open((a) => a.server.on(START, failure('bad')))
     await app.tap(app.top().find('.local-withdraw__submit').element)
     expect(document.querySelector('.local-withdraw__sheet')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+  })
+
+  it('keeps the typed password and code through a failed confirm, a close and a second start', async () => {
+    const app = await started(failure('wrong password'))
+    const inputs = () => sheet().querySelectorAll('input')
+    for (const [i, value] of [[0, '123456'], [1, '65432']] as const) {
+      inputs()[i].value = value
+      inputs()[i].dispatchEvent(new Event('input'))
+    }
+    await app.settle()
+    const button = () => [...sheet().querySelectorAll('button')].at(-1) as HTMLButtonElement
+    expect(button().disabled).toBe(true)
+    inputs()[1].value = '654321'
+    inputs()[1].dispatchEvent(new Event('input'))
+    await app.settle()
+    await app.tap(button())
+    expect(app.server.sent(CONFIRM)).toHaveLength(1)
+    await app.tap(sheet().querySelector('.pay-sheet__close'))
+    await app.tap(app.top().find('.local-withdraw__submit').element)
+    expect(app.server.sent(START)).toHaveLength(2)
+    expect([...sheet().querySelectorAll('.pay-sheet__cell--code')].map((c) => c.textContent).join('')).toBe('654321')
+    expect(button().disabled).toBe(false)
+    await app.tap(button())
+    expect(app.server.last(CONFIRM)!.fields).toMatchObject({ payPassword: '123456', googleCode: '654321' })
   })
 
   it('sends the password and code, then replaces itself with the order', async () => {
