@@ -4,13 +4,14 @@ import { defineComponent, h, reactive } from 'vue'
 import PaymentConfirmationSheet from './PaymentConfirmationSheet.vue'
 import { platform } from '@/platform'
 
-function host(initial: { loading?: boolean } = {}) {
+function host(initial: { loading?: boolean; keepOnOpen?: boolean; confirmText?: string } = {}) {
   const state = reactive({ show: false, password: '', code: '', loading: initial.loading ?? false })
   const confirmed: Array<[string, string]> = []
   let closed = 0
   const Host = defineComponent({
     setup: () => () => h(PaymentConfirmationSheet, {
       title: 'Confirm', amount: '12.50', currency: 'USD', loading: state.loading,
+      keepOnOpen: initial.keepOnOpen, confirmText: initial.confirmText,
       lines: [{ label: 'Fee', value: '0.10 USD' }, { label: 'Message', value: '<i>hi</i>' }],
       show: state.show, 'onUpdate:show': (v: boolean) => { state.show = v },
       password: state.password, 'onUpdate:password': (v: string) => { state.password = v },
@@ -89,6 +90,19 @@ describe('the payment confirmation sheet', () => {
     expect(sheet.q<HTMLInputElement>('.pay-sheet__input--password').value).toBe('')
     expect(sheet.cells('code')).toEqual(['', '', '', '', '', ''])
     expect(sheet.button().disabled).toBe(true)
+  })
+
+  it('keeps what was typed on opening when asked to, and takes its caption from the screen', async () => {
+    const sheet = host({ keepOnOpen: true, confirmText: 'Submit' })
+    await sheet.open()
+    await sheet.type('password', '123456')
+    await sheet.type('code', '654321')
+    sheet.q<HTMLElement>('.pay-sheet__close').click()
+    await flushPromises()
+    await sheet.open()
+    expect([sheet.state.password, sheet.state.code]).toEqual(['123456', '654321'])
+    expect(sheet.button().disabled).toBe(false)
+    expect(sheet.button().textContent?.trim()).toBe('Submit')
   })
 
   it('closes on a tap on the mask', async () => {
