@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import * as nav from '@/common/nav'
 import { buildLangSource } from '@/common/lang'
 import type { CountryEntry } from '@/common/country-cache'
@@ -6,6 +6,11 @@ import { countryKey, LANGUAGE, SESSION_ID, USERNAME } from '@/common/storage-key
 import { failure, mountApp, success, type Answer } from '../../../tests/harness'
 
 type App = Awaited<ReturnType<typeof mountApp>>
+
+// the screen loads its two sheets when first opened; have them ready so a tap shows them at once
+beforeAll(async () => {
+  await Promise.all([import('@/components/CountryPicker.vue'), import('@/components/LanguageSheet.vue')])
+})
 
 const SESSION = '/membership/public/sessionInfo.do'
 const COUNTRY = '/membership/public/country.do'
