@@ -118,7 +118,7 @@ describe('the creator\'s remittance order', () => {
   it('keeps the voucher panel shut while the order is unpaid', async () => {
     const app = await open({ attr1: 'up/v1.png' })
     expect(await tapPanel(app, 'vouchers')).toBe(false)
-    expect(app.top().find('[data-test="vouchers"] [data-test="arrow-down"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="vouchers"] [data-test="arrow-right"]').exists()).toBe(true)
   })
 
   it('shows the creator and the payee, the payee\'s picture opening a preview that a tap closes', async () => {
