@@ -1,3 +1,6 @@
+import { quviUrl } from './config'
+import { buildQuery } from './query'
+
 /** The picture shown where a shipped picture is missing. */
 export const NEUTRAL_PICTURE = 'static/neutral.png'
 
@@ -13,6 +16,14 @@ export function currencyPicture(code: unknown): string {
 /** A deposit or withdrawal channel's icon, named by its AccountTypeCode. */
 export function depositPicture(code: unknown): string {
   return `static/deposit/${part(code)}.png`
+}
+
+/**
+ * Where a picture stored on the server is shown; a fresh `t` each time keeps it from coming out of
+ * a cache. The path goes in as one query value, so it cannot add parameters or change the endpoint.
+ */
+export function storedPictureUrl(path: string, base: string = quviUrl, t: number = Math.random()): string {
+  return `${base}/file/download/stream.do?${buildQuery({ filePath: path, t })}`
 }
 
 /**

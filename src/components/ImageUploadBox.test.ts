@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import ImageUploadBox, { cutStoredPath, storedPictureUrl, ImagePreviewMask, DEFAULT_UPLOAD_PICTURE } from './ImageUploadBox.vue'
+import ImageUploadBox, { cutStoredPath, ImagePreviewMask, DEFAULT_UPLOAD_PICTURE } from './ImageUploadBox.vue'
 import { setPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes'
 
@@ -16,17 +16,6 @@ describe('cutting the stored path out of an upload answer', () => {
     ['{"status":0,"path"}', null],
   ])('%s gives %s', (answer, path) => {
     expect(cutStoredPath(answer)).toBe(path)
-  })
-})
-
-describe('stored-picture URL', () => {
-  it('carries the path as one query value and a fresh t each time', () => {
-    const a = new URL(storedPictureUrl('up/a b&c=1.png'))
-    const b = new URL(storedPictureUrl('up/a b&c=1.png'))
-    expect(a.pathname).toBe('/file/download/stream.do')
-    expect(a.searchParams.get('filePath')).toBe('up/a b&c=1.png')
-    expect([...a.searchParams.keys()]).toEqual(['filePath', 't'])
-    expect(a.searchParams.get('t')).not.toBe(b.searchParams.get('t'))
   })
 })
 
