@@ -1,30 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { totp } from '../../sandbox/services/membership/google'
-import { idle, onScreen, snap, startE2e } from './browser'
+import { look, onScreen, startE2e, top, type } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
 
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
-
-async function type(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [id, value] of Object.entries(values)) await top(page).locator(`#${id}`).fill(value)
-}
-
 async function openHub(email: string): Promise<Page> {
   await e2e.reset()
-  const sessionId = await e2e.signIn(email)
-  const page = await e2e.phone({ storage: { sessionId } })
-  await onScreen(page, 'pages/home/home')
+  const page = await e2e.signedInPhone(email)
   await top(page).locator('.tab-bar [data-slot="my"]').click()
   await onScreen(page, 'pages/account/setting')
   await top(page).locator('.setting__row', { hasText: 'Account Security' }).click()

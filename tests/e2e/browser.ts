@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startSandbox, type LoggedRequest, type Sandbox, type Script } from '../../sandbox/server'
 
 function chromiumPath(): string {
@@ -33,30 +34,40 @@ export async function startE2e() {
     return res.json()
   }
 
+  /** A fresh phone (own storage) with the app open; `storage` is written before the app starts. */
+  async function phone(options: { storage?: Record<string, string>; path?: string } = {}): Promise<Page> {
+    const context = await browser.newContext({
+      viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US',
+    })
+    contexts.push(context)
+    if (options.storage) {
+      await context.addInitScript((entries) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+          sessionStorage.setItem('__seeded', '1')
+        }
+      }, options.storage)
+    }
+    const page = await context.newPage()
+    await page.goto(sandbox.url + (options.path ?? '/'))
+    return page
+  }
+
+  /** A session already signed in as the user with this e-mail; store it as `sessionId`. */
+  const signIn = async (email: string): Promise<string> => ((await post('/__sandbox/signin', { email })) as { sessionId: string }).sessionId
+
   return {
     sandbox,
     url: sandbox.url,
-    /** A fresh phone (own storage) with the app open; `storage` is written before the app starts. */
-    async phone(options: { storage?: Record<string, string>; path?: string } = {}): Promise<Page> {
-      const context = await browser.newContext({
-        viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US',
-      })
-      contexts.push(context)
-      if (options.storage) {
-        await context.addInitScript((entries) => {
-          if (!sessionStorage.getItem('__seeded')) {
-            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-            sessionStorage.setItem('__seeded', '1')
-          }
-        }, options.storage)
-      }
-      const page = await context.newPage()
-      await page.goto(sandbox.url + (options.path ?? '/'))
+    phone,
+    reset: () => post('/__sandbox/reset'),
+    signIn,
+    /** A phone signed in as `email`, on home once the login screen's session check has passed. */
+    async signedInPhone(email: string, storage: Record<string, string> = {}): Promise<Page> {
+      const page = await phone({ storage: { sessionId: await signIn(email), ...storage } })
+      await onScreen(page, 'pages/home/home')
       return page
     },
-    reset: () => post('/__sandbox/reset'),
-    /** A session already signed in as the user with this e-mail; store it as `sessionId`. */
-    signIn: async (email: string): Promise<string> => ((await post('/__sandbox/signin', { email })) as { sessionId: string }).sessionId,
     script: (script: Script) => post('/__sandbox/script', script),
     log: async (): Promise<LoggedRequest[]> => (await fetch(`${sandbox.url}/__sandbox/log`)).json() as Promise<LoggedRequest[]>,
     async stop(): Promise<void> {
@@ -81,4 +92,26 @@ export async function snap(page: Page, name: string): Promise<void> {
 /** Waits until no loading indicator shows, that is, until the requests in flight have ended. */
 export async function idle(page: Page): Promise<void> {
   await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
+}
+
+/** The screen on top; screens below it stay mounted but hidden. */
+export const top = (page: Page): Locator => page.locator('.app-screen:visible').last()
+
+/** A screenshot once the loading indicator is gone and any sliding panel has settled. */
+export async function look(page: Page, name: string): Promise<void> {
+  await idle(page).catch(() => undefined)
+  await page.waitForTimeout(400)
+  await snap(page, name)
+}
+
+/** A screenshot once no toast or dialog shows and sliding panels have come to rest. */
+export async function still(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
+  await page.waitForTimeout(450)
+  await snap(page, name)
+}
+
+/** Fills the top screen's inputs, each found by its element id. */
+export async function type(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [id, value] of Object.entries(values)) await top(page).locator(`#${id}`).fill(value)
 }

@@ -1,25 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { idle, onScreen, snap, startE2e } from './browser'
+import { look, onScreen, startE2e, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
 
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
-
 async function myTab(): Promise<Page> {
   await e2e.reset()
-  const sessionId = await e2e.signIn('demo@quvi.test')
-  const page = await e2e.phone({ storage: { sessionId } })
-  await onScreen(page, 'pages/home/home')
+  const page = await e2e.signedInPhone('demo@quvi.test')
   await top(page).locator('.tab-bar .van-tabbar-item').nth(4).click()
   await onScreen(page, 'pages/account/setting')
   return page

@@ -1,19 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { idle, onScreen, snap, startE2e } from './browser'
+import { look, onScreen, startE2e, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
-
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
 
 /** Waits until the app asked for `route`: it is on top, or the shell warned that no screen serves it. */
 async function requested(page: Page, warnings: string[], route: string): Promise<void> {
@@ -92,9 +84,7 @@ describe('depositing', () => {
 
   it('shows the address of a cryptocurrency with its picture and its minimum', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
     await onScreen(page, 'pages/deposit/index')
     await top(page).locator('.deposit-index__row--crypto', { hasText: 'BTC' }).click()

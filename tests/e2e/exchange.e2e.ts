@@ -1,19 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { idle, onScreen, snap, startE2e } from './browser'
+import { look, onScreen, startE2e, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
-
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
 
 async function openSheet(page: Page, code: string) {
   await top(page).locator('.exchange__rate', { has: page.locator('.exchange__code', { hasText: code }) }).click()
@@ -25,9 +17,7 @@ async function openSheet(page: Page, code: string) {
 describe('the exchange tab', () => {
   it('lists rates and live tickers, and exchanges USD for HKD at a quoted rate', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     await page.locator('.app-screen:visible [data-slot="exchange"]').last().click()
     await onScreen(page, 'pages/exchange/exchange')
     await expect.poll(() => top(page).locator('.exchange__rate .exchange__code').allTextContents()).toEqual(['EUR', 'HKD', 'CNY', 'USDT'])
@@ -55,9 +45,7 @@ describe('the exchange tab', () => {
 describe('the trading screens', () => {
   it('buys BTC at the market price beside the live book, then buys USDT at the server rate', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     await page.locator('.app-screen:visible [data-slot="exchange"]').last().click()
     await onScreen(page, 'pages/exchange/exchange')
 

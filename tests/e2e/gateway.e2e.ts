@@ -3,20 +3,12 @@ import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { totp } from '../../sandbox/services/membership/google'
 import { gatewayCode } from '../../sandbox/services/paymentApi/gateway'
-import { idle, onScreen, snap, startE2e } from './browser'
+import { look, onScreen, startE2e, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
-
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
 
 /** Taps the tab bar's scan slot and hands the scanner a picture of a QR code holding `text`. */
 async function scanPicture(page: Page, text: string): Promise<void> {
@@ -41,9 +33,7 @@ async function chooseAccount(page: Page, crytype: string): Promise<void> {
 describe('paying a scanned merchant order', () => {
   it('checks the code, refuses a closed exchange, pays in another currency once and moves both balances', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId, language: 'EN_US' } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
 
     await scanPicture(page, gatewayCode(e2e.url, 'SHOP-1001'))
     await onScreen(page, 'pages/api/api_pay')

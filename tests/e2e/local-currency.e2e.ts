@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { idle, onScreen, snap, startE2e } from './browser'
+import { look, onScreen, startE2e, top } from './browser'
 import { totp } from '../../sandbox/services/membership/google'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
@@ -8,20 +7,10 @@ let e2e: Awaited<ReturnType<typeof startE2e>>
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
 
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
-
 describe('local-currency deposits and withdrawals', () => {
   it('deposits US dollars paid in Hong Kong dollars', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
 
     await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
     await onScreen(page, 'pages/deposit/index')
@@ -48,9 +37,7 @@ describe('local-currency deposits and withdrawals', () => {
 
   it('withdraws US dollars to a payout in Hong Kong dollars', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     await top(page).locator('.home__shortcut', { hasText: 'Withdraw' }).click()
     await onScreen(page, 'pages/withdraw/index')
     await top(page).locator('.withdraw-index__currency--fiat', { hasText: 'USD' }).click()

@@ -68,9 +68,7 @@ describe('signing in by e-mail', () => {
 
   it('goes straight home when the stored session is still signed in', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { language: 'EN_US', sessionId } })
-    await onScreen(page, 'pages/home/home')
+    await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { totp } from '../../sandbox/services/membership/google'
-import { onScreen, snap, startE2e, idle } from './browser'
+import { look, onScreen, startE2e, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -17,22 +17,6 @@ async function fresh(): Promise<void> {
   }
 }
 
-/** A phone signed in as `email`; the login screen's session check brings up home. */
-async function signedInPhone(email: string): Promise<Page> {
-  const sessionId = await e2e.signIn(email)
-  const page = await e2e.phone({ storage: { sessionId } })
-  await onScreen(page, 'pages/home/home')
-  return page
-}
-
-/** A screenshot once the loading indicator and any sliding panel have settled. */
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
-
-const top = (page: Page) => page.locator('.app-screen:visible').last()
 const texts = (page: Page, selector: string) => top(page).locator(selector).allTextContents()
 
 /** Waits until the app asked for `route`: it is on top, or the shell warned that no screen serves it. */
@@ -71,7 +55,7 @@ async function pay(page: Page, options: { crytype: string; amount: string; remar
 describe('paying another account', () => {
   it('pays plainly and secured, lands on each new order and shows both on the two home screens', async () => {
     await fresh()
-    const page = await signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     const warnings: string[] = []
     page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
 
@@ -119,7 +103,7 @@ describe('paying another account', () => {
     await expect(texts(page, '.record-row__amount')).resolves.toHaveLength(5)
     await look(page, 'home-after-payment')
 
-    const payee = await signedInPhone('payee@quvi.test')
+    const payee = await e2e.signedInPhone('payee@quvi.test')
     await expect.poll(() => texts(payee, '.home__balance')).toContain('25.00EUR')
     await expect.poll(() => texts(payee, '.record-row__amount')).toEqual(expect.arrayContaining(['+25.00', '+5.00000000']))
     await expect(texts(payee, '.record-row__type')).resolves.toEqual(expect.arrayContaining([expect.stringContaining('demo@quvi.test')]))
@@ -128,7 +112,7 @@ describe('paying another account', () => {
 
   it('shows the refusal of a wrong payment password and keeps the sheet for another try', async () => {
     await fresh()
-    const page = await signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     await top(page).locator('.home__shortcut', { hasText: 'Pay' }).click()
     await onScreen(page, 'pages/pay/payment')
     await expect.poll(() => top(page).locator('.payment__account-balance').innerText()).toBe('12580.50 USD')
@@ -154,7 +138,7 @@ describe('home and the receive code', () => {
   it('asks to trust the device when the server says so and tells the answer', async () => {
     await fresh()
     await e2e.script({ path: '/membership/user/trustDeviceNotice.do', body: { status: 0, deviceFlag: 1 }, times: 1 })
-    const page = await signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     const dialog = page.locator('.van-dialog')
     await dialog.waitFor({ state: 'visible' })
     await expect(dialog.innerText()).resolves.toContain('Trust this device?')
@@ -165,7 +149,7 @@ describe('home and the receive code', () => {
 
   it('shows a receive code that reads as the user and our host, and toggles the balance table', async () => {
     await fresh()
-    const page = await signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.test')
     await expect.poll(() => top(page).locator('.home__balance').count()).toBe(7)
     const table = top(page).locator('.home__table')
     const short = (await table.boundingBox())!.height

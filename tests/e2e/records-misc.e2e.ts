@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { TransactionRecord } from '../../sandbox/db'
-import { onScreen, snap, startE2e } from './browser'
+import { onScreen, snap, startE2e, still, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -9,24 +9,15 @@ beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
 
 const LIST = 'pages/transaction/index'
-const top = (page: Page) => page.locator('.app-screen:visible').last()
 const rows = (page: Page) => top(page).locator('.record-row')
 const value = (screen: Locator, line: string) => screen.locator(`[data-test="${line}"] .record-line__value`).innerText()
-
-async function still(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
-  await page.waitForTimeout(450)
-  await snap(page, name)
-}
 
 function demoRecords(type: number): TransactionRecord[] {
   return e2e.sandbox.db().records.filter((r) => r.userId === 1 && r.type === type).sort((a, b) => b.time - a.time || b.id - a.id)
 }
 
 async function openList(): Promise<Page> {
-  const sessionId = await e2e.signIn('demo@quvi.test')
-  const page = await e2e.phone({ storage: { sessionId, language: 'EN_US' } })
-  await onScreen(page, 'pages/home/home')
+  const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
   await top(page).locator('.home__recent-title').click()
   await onScreen(page, LIST)
   await expect.poll(() => rows(page).count()).toBe(15)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import type { TransactionRecord } from '../../sandbox/db'
-import { onScreen, snap, startE2e } from './browser'
+import { onScreen, snap, startE2e, still, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -9,13 +9,6 @@ beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
 
 const LIST = 'pages/transaction/index'
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-/** Takes a screenshot once the loading indicator, dialogs and sliding panels have come to rest. */
-async function still(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
-  await page.waitForTimeout(450)
-  await snap(page, name)
-}
 const rows = (page: Page) => top(page).locator('.record-row')
 const value = (screen: Locator, line: string) => screen.locator(`[data-test="${line}"] .record-line__value`).innerText()
 
@@ -26,9 +19,7 @@ function demoRecords(keep: (r: TransactionRecord) => boolean = () => true): Tran
 
 /** Signs in through the login screen's session check and opens the list from home's recent records. */
 async function openList(language = 'EN_US'): Promise<{ page: Page; touch: CDPSession }> {
-  const sessionId = await e2e.signIn('demo@quvi.test')
-  const page = await e2e.phone({ storage: { sessionId, language } })
-  await onScreen(page, 'pages/home/home')
+  const page = await e2e.signedInPhone('demo@quvi.test', { language })
   await top(page).locator('.home__recent-title').click()
   await onScreen(page, LIST)
   await expect.poll(() => rows(page).count()).toBe(15)

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { remitState } from '../../sandbox/services/remit/roles'
-import { onScreen, snap, startE2e } from './browser'
+import { onScreen, snap, startE2e, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -10,8 +9,6 @@ afterAll(async () => { await e2e.stop() })
 
 const LIST = 'pages/transaction/index'
 const ORDER = 'pages/transaction/reCreatorDetails'
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
 describe('a remittance order from the record list', () => {
   it('shows the creator an unpaid order, pays it, and the order has moved on when the list is back', async () => {
     await e2e.reset()
@@ -21,9 +18,7 @@ describe('a remittance order from the record list', () => {
     for (const r of db.records) if (r.orderNo === order.orderNo) r.status = 0
     const records = db.records.filter((r) => r.userId === 1 && r.type === 40).sort((a, b) => b.time - a.time || b.id - a.id)
 
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId, language: 'EN_US' } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
     await top(page).locator('.home__recent-title').click()
     await onScreen(page, LIST)
     await top(page).locator('[data-test="type-tab"]').click()

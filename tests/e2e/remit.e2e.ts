@@ -1,19 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { idle, onScreen, snap, startE2e } from './browser'
+import { look, onScreen, startE2e, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
-
-const top = (page: Page) => page.locator('.app-screen:visible').last()
-
-async function look(page: Page, name: string): Promise<void> {
-  await idle(page).catch(() => undefined)
-  await page.waitForTimeout(400)
-  await snap(page, name)
-}
 
 // the smallest valid PNG, a single pixel
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -21,9 +12,7 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 describe('sending money abroad', () => {
   it('quotes 100 USD to HKD from the Remit tab, fills the payee with a picture and creates the order', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
 
     await page.locator('.tab-bar .van-tabbar-item').nth(1).click()
     await onScreen(page, 'pages/remit/remit_index')

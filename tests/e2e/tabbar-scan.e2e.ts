@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { onScreen, PHONE, snap, startE2e } from './browser'
+import { onScreen, PHONE, snap, startE2e, top as topScreen } from './browser'
 import { gatewayCode } from '../../sandbox/services/paymentApi/gateway'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
@@ -17,13 +17,10 @@ const SLOTS = ['home', 'remit', 'qrcode', 'exchange', 'my']
 
 async function signedInHome(): Promise<Page> {
   await e2e.reset()
-  const sessionId = await e2e.signIn('demo@quvi.test')
-  const page = await e2e.phone({ storage: { sessionId, language: 'EN_US' } })
-  await onScreen(page, 'pages/home/home')
+  const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
   return page
 }
 
-const topScreen = (page: Page) => page.locator('.app-screen:visible').last()
 const slot = (page: Page, id: string) => topScreen(page).locator(`.tab-bar [data-slot="${id}"]`)
 const depth = (page: Page) => page.locator('.app-screen').count()
 // the stack may hold the same route twice, so the top screen is told by its place
