@@ -28,6 +28,12 @@ function fixed(x: number, d: number): { sign: string; int: string; frac: string 
   return { sign, int, frac }
 }
 
+/** Fixed-point text without separators or shortening: "-1234.50" for (-1234.5, 2); `d` of 1 or more. */
+export function fixedPoint(x: number, d: number): string {
+  const { sign, int, frac } = fixed(x, d)
+  return `${sign}${int}.${frac}`
+}
+
 function moneyText(value: unknown, decimals: unknown, grouped: boolean): string {
   const { sign, int, frac } = fixed(leadingNumber(value), decimalsOf(decimals))
   const head = grouped ? int.replace(/\B(?=(\d{3})+$)/g, ',') : int

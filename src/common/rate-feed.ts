@@ -1,5 +1,5 @@
 /** Shaping of rate-feed texts (tickers and order books) into display rows. */
-import { $fmoney } from './money'
+import { $fmoney, fixedPoint } from './money'
 
 /** One market ticker shaped for display; every member is text. */
 export interface TickerRow {
@@ -49,13 +49,6 @@ function readNumber(value: unknown): number {
   if (typeof value === 'number') return value
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return Number.NaN
-}
-
-/** Fixed-point text: rounded to `decimals` (exact half away from zero), no separators, "-" kept. */
-function fixedPoint(x: number, decimals: number): string {
-  // toFixed switches to exponent form from 1e21 on; such values carry no fraction anyway
-  if (Math.abs(x) >= 1e21) return `${BigInt(x).toString()}.${'0'.repeat(decimals)}`
-  return x.toFixed(decimals)
 }
 
 function priceDecimals(crytype: string): number {
