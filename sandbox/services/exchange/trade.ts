@@ -1,7 +1,7 @@
 import { fail, field, listField, ok, signedIn } from '../../auth'
 import { addRecord, type Db, type User } from '../../db'
 import type { Handler, Reply } from '../../types'
-import { fromUnits, toUnits } from '../transfer/pay'
+import { fromUnits, holding, roundUp, toUnits } from '../transfer/pay'
 
 /**
  * Market trades of cryptocurrencies against US dollars and of USDT at the server's rate. A trade
@@ -33,18 +33,6 @@ export function seed(db: Db): void {
 
 const places = (balance: string) => /\.(\d+)$/.exec(balance)?.[1].length ?? 0
 const times = (a: bigint, b: bigint) => (a * b) / UNIT
-/** Units rounded up to the smallest unit of a currency written with `decimals` decimals. */
-function roundUp(units: bigint, decimals: number): bigint {
-  const step = 10n ** BigInt(8 - decimals)
-  return ((units + step - 1n) / step) * step
-}
-
-function holding(user: User, code: string): Record<string, string> | null {
-  if (Object.hasOwn(user.accountMap, code)) return user.accountMap
-  if (Object.hasOwn(user.walletMap, code)) return user.walletMap
-  return null
-}
-
 /** A positive amount of the field, in units, or null. */
 function amountField(value: string): bigint | null {
   const units = toUnits(value)

@@ -57,17 +57,20 @@ function placesOf(balance: string | undefined, fallback: number): number {
 }
 
 /** Where a user holds a currency: their legal tenders or their cryptocurrencies. */
-function holding(user: User, crytype: string): Record<string, string> | null {
+export function holding(user: User, crytype: string): Record<string, string> | null {
   if (Object.prototype.hasOwnProperty.call(user.accountMap, crytype)) return user.accountMap
   if (Object.prototype.hasOwnProperty.call(user.walletMap, crytype)) return user.walletMap
   return null
 }
 
-function feeOf(amount: bigint, places: number): bigint {
+/** Units rounded up to the smallest unit of a currency written with `places` decimals. */
+export function roundUp(units: bigint, places: number): bigint {
   const step = 10n ** BigInt(SCALE - places)
-  // rounded up to the currency's smallest unit
-  const raw = (amount * FEE_BASIS_POINTS + 9999n) / 10000n
-  return ((raw + step - 1n) / step) * step
+  return ((units + step - 1n) / step) * step
+}
+
+function feeOf(amount: bigint, places: number): bigint {
+  return roundUp((amount * FEE_BASIS_POINTS + 9999n) / 10000n, places)
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

@@ -2,7 +2,7 @@ import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, Reply, SandboxRequest } from '../../types'
 import { authCodeMatches } from '../membership/google'
-import { fromUnits, toUnits } from './pay'
+import { fromUnits, holding, roundUp, toUnits } from './pay'
 
 const SCALE = 8
 const CRYPTO_PLACES = 8
@@ -106,21 +106,15 @@ function accountsOf(db: Db, user: User): PayoutAccounts {
 }
 
 function balanceOf(user: User, crytype: string): { map: Record<string, string>; places: number } | null {
-  if (Object.prototype.hasOwnProperty.call(user.accountMap, crytype)) return { map: user.accountMap, places: FIAT_PLACES }
-  if (Object.prototype.hasOwnProperty.call(user.walletMap, crytype)) return { map: user.walletMap, places: CRYPTO_PLACES }
-  return null
+  const map = holding(user, crytype)
+  return map && { map, places: map === user.accountMap ? FIAT_PLACES : CRYPTO_PLACES }
 }
 
 const isCrypto = (user: User, crytype: string) => Object.prototype.hasOwnProperty.call(user.walletMap, crytype)
 
 function feeOf(rule: KindRule, amount: bigint, crytype: string, places: number): bigint {
-  const step = 10n ** BigInt(SCALE - places)
-  const raw = (amount * rule.feeBasisPoints + 9999n) / 10000n + (toUnits(rule.flatFee(crytype)) ?? 0n)
-  // rounded up to the currency's smallest unit
-  return ((raw + step - 1n) / step) * step
+  return roundUp((amount * rule.feeBasisPoints + 9999n) / 10000n + (toUnits(rule.flatFee(crytype)) ?? 0n), places)
 }
-
-const text = (units: bigint, places: number) => fromUnits(units, places)
 
 /** Which kinds a currency may leave by: legal tenders to e-wallets and banks, cryptocurrencies to addresses. */
 function allowed(kind: Kind, user: User, crytype: string): boolean {
@@ -159,7 +153,7 @@ function check(db: Db, user: User, kind: Kind, crytype: string, amountText: stri
   if (total > (toUnits(held.map[crytype]) ?? 0n)) return fail('账户余额不足')
   return {
     kind, userId: user.id, crytype, channel: chosen.channel, accountId: chosen.id, account: chosen.account, accountName: chosen.accountName,
-    amount: text(amount, held.places), fee: text(fee, held.places), bankFee: text(bankFee, held.places), total: text(total, held.places),
+    amount: fromUnits(amount, held.places), fee: fromUnits(fee, held.places), bankFee: fromUnits(bankFee, held.places), total: fromUnits(total, held.places),
   }
 }
 
@@ -176,7 +170,7 @@ export function maxAmount(user: User, kind: Kind, crytype: string): string | nul
   // the fee is rounded up, so step down until it fits
   while (amount > 0n && amount + feeOf(rule, amount, crytype, held.places) + (toUnits(rule.bankFee) ?? 0n) > balance) amount -= step
   const max = toUnits(rule.limits(crytype).max) ?? 0n
-  return text(amount > max ? max : amount, held.places)
+  return fromUnits(amount > max ? max : amount, held.places)
 }
 
 function startFieldsOf(req: SandboxRequest, kind: Kind): { crytype: string; amount: string; account: string } {
@@ -202,7 +196,7 @@ function start(kind: Kind): Handler {
 /** Carries out a confirmed withdrawal: the balance, the record and the order. */
 export function carryOut(db: Db, user: User, pending: Pending, now = Date.now()): string {
   const held = balanceOf(user, pending.crytype)!
-  held.map[pending.crytype] = text((toUnits(held.map[pending.crytype]) ?? 0n) - (toUnits(pending.total) ?? 0n), held.places)
+  held.map[pending.crytype] = fromUnits((toUnits(held.map[pending.crytype]) ?? 0n) - (toUnits(pending.total) ?? 0n), held.places)
   const orderNo = nextOrderNo(db)
   const rule = RULES[pending.kind]
   const partner = pending.kind === 'bank' ? pending.accountName : pending.account
