@@ -36,11 +36,6 @@ export function isBankKind(code: unknown): boolean {
   return BANK_KINDS.includes(text(code).trim())
 }
 
-/** The shipped picture of a kind. */
-export function kindPicture(code: unknown): string {
-  return `static/deposit/${text(code).trim()}.png`
-}
-
 function records(value: unknown): Array<Record<string, unknown>> {
   if (!Array.isArray(value)) return []
   return value.filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')

@@ -1,4 +1,4 @@
-import { buildQuery } from '@/common/query'
+import { storedPictureUrl } from '@/common/pictures'
 import { sameCode } from '@/common/compare'
 import type { TransactionRecord } from '@/components/TransactionRecordRow.vue'
 
@@ -19,8 +19,7 @@ export const RECENT_LIMIT = 5
 /** The user's picture: the server's copy, fetched afresh each time, or the shipped default. */
 export function userPicture(base: string, imagePath: unknown, random: number): string {
   if (typeof imagePath !== 'string' || imagePath === '') return DEFAULT_PICTURE
-  // the stored path goes in as a query value, so it cannot add parameters or change the endpoint
-  return `${base}/file/download/stream.do?${buildQuery({ filePath: imagePath, t: random })}`
+  return storedPictureUrl(imagePath, base, random)
 }
 
 /** Pack key of the verification label; only status 2 counts as verified. */
