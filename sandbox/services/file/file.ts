@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http'
+import QRCode, { type QRCodeToBufferOptions } from 'qrcode'
 import type { Db } from '../../db'
 import type { RawHandler } from '../../types'
 
@@ -19,6 +21,12 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/jpg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
+}
+
+/** Answers with a QR code picture of `text`, never cached: the code behind it may change. */
+export async function sendQrPicture(res: ServerResponse, text: string, options: QRCodeToBufferOptions): Promise<void> {
+  const png = await QRCode.toBuffer(text, { ...options, type: 'png' })
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(png)
 }
 
 export function seed(db: Db): void {

@@ -1,8 +1,8 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import QRCode from 'qrcode'
 import { fail, field, ok, signedIn } from '../../auth'
 import type { Db, User } from '../../db'
 import type { Handler, RawHandler } from '../../types'
+import { sendQrPicture } from '../file/file'
 
 /** The e-mail code the sandbox "sends": every e-mail code request is answered by this one. */
 export const SANDBOX_EMAIL_CODE = '123456'
@@ -129,8 +129,7 @@ export const raw: Record<string, RawHandler> = {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       return
     }
-    const png = await QRCode.toBuffer(text, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
-    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(png)
+    await sendQrPicture(res, text, { width: 480, margin: 2, errorCorrectionLevel: 'M' })
   },
 }
 

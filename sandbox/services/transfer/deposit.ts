@@ -1,7 +1,7 @@
-import QRCode from 'qrcode'
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, RawHandler, Reply, SandboxRequest } from '../../types'
+import { sendQrPicture } from '../file/file'
 import { fromUnits, toUnits } from './pay'
 import { SYS_ELE_CHANNELS, type BankAccount } from './withdraw'
 
@@ -223,7 +223,6 @@ export const raw: Record<string, RawHandler> = {
     )
   },
   [ADDRESS_PICTURE]: async (_req, res, { query }) => {
-    const png = await QRCode.toBuffer(query.get('text') ?? '', { type: 'png', margin: 1, width: 360 })
-    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(png)
+    await sendQrPicture(res, query.get('text') ?? '', { margin: 1, width: 360 })
   },
 }

@@ -1,8 +1,8 @@
-import QRCode from 'qrcode'
 import { randomBytes } from 'node:crypto'
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, findUser, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, RawHandler, Reply, SandboxRequest } from '../../types'
+import { sendQrPicture } from '../file/file'
 import { authCodeMatches } from '../membership/google'
 
 const SCALE = 8
@@ -215,7 +215,6 @@ export const raw: Record<string, RawHandler> = {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('no such picture')
       return
     }
-    const png = await QRCode.toBuffer(text, { type: 'png', margin: 1, width: 480, errorCorrectionLevel: 'M' })
-    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(png)
+    await sendQrPicture(res, text, { margin: 1, width: 480, errorCorrectionLevel: 'M' })
   },
 }
