@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { balanceRows, kindKey, recentRecords, userPicture, verificationKey } from './home.logic'
+import { kindKey, recentRecords, userPicture, verificationKey } from './home.logic'
+import { balanceRows } from '@/common/balances'
 
 describe('home labels', () => {
   it.each([

@@ -3,8 +3,6 @@ import { sameCode } from '@/common/compare'
 import type { TransactionRecord } from '@/components/TransactionRecordRow.vue'
 
 /** Currency code to balance, in the server's order; each balance shown as received. */
-export type BalanceMap = Record<string, string | number>
-
 /** The members of the user record the home screen reads. */
 export interface HomeUser {
   email?: string
@@ -30,19 +28,6 @@ export function verificationKey(status: unknown): string {
 /** Pack key of the kind-of-account label; anything but "P" is a company. */
 export function kindKey(type: unknown): string {
   return type === 'P' ? 'regist.Personal' : 'regist.Company'
-}
-
-/** A server member that should be a BalanceMap; anything else counts as empty. */
-export function asBalanceMap(value: unknown): BalanceMap {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as BalanceMap) : {}
-}
-
-/** One row per legal tender, then one per cryptocurrency, each in the server's order. */
-export function balanceRows(accountMap: BalanceMap, walletMap: BalanceMap): Array<{ code: string; balance: string; crypto: boolean }> {
-  return [
-    ...Object.entries(accountMap).map(([code, balance]) => ({ code, balance: String(balance ?? ''), crypto: false })),
-    ...Object.entries(walletMap).map(([code, balance]) => ({ code, balance: String(balance ?? ''), crypto: true })),
-  ]
 }
 
 /** The first records of a list answer, at most five. */

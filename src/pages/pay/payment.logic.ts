@@ -1,7 +1,7 @@
 import { $clearNoNum, $fmoney2 } from '@/common/money'
 import { routeWith } from '@/common/query'
 import { sameCode } from '@/common/compare'
-import type { BalanceMap } from '@/pages/home/home.logic'
+import type { BalanceMap } from '@/common/balances'
 import type { SummaryLine } from '@/components/PaymentConfirmationSheet.vue'
 
 export type PayType = '1' | '2'
