@@ -1,7 +1,6 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import type { User } from '../../db'
 import type { Handler, Reply, SandboxRequest } from '../../types'
-import { authCodeMatches } from './google'
+import { authFailure } from './google'
 
 const LOGIN_PASSWORD = /^(?=.*\d)(?=.*[A-Za-z])\S{6,20}$/
 const PAY_PASSWORD = /^\d{6}$/
@@ -14,13 +13,6 @@ function passwordChangeFailure(req: SandboxRequest, current: string, format: Reg
   if (!format.test(newPwd)) return fail(formatMessage)
   if (newPwd !== field(req, 'confirmNewPwd')) return fail('两次输入的密码不一致')
   if (current && newPwd === current) return fail('新密码不能与原密码相同')
-  return null
-}
-
-function authFailure(user: User, code: string): Reply | null {
-  if (!user.hasGoogleAuth || !user.googleSecret) return fail('nogooglekey')
-  if (!code) return fail('谷歌验证码不能为空')
-  if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
   return null
 }
 

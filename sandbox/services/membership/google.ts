@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { fail, field, ok, signedIn } from '../../auth'
 import type { Db, User } from '../../db'
-import type { Handler, RawHandler } from '../../types'
+import type { Handler, RawHandler, Reply } from '../../types'
 import { sendQrPicture } from '../file/file'
 
 /** The e-mail code the sandbox "sends": every e-mail code request is answered by this one. */
@@ -78,6 +78,14 @@ export function authCodeMatches(secret: string, code: string, ms: number = Date.
  * The binding offer for a user without an authenticator: the key and the address of its QR
  * picture. The same offer stands until the binding succeeds.
  */
+/** The failure of a request that needs the user's authenticator code, or null when it holds. */
+export function authFailure(user: User, code: string): Reply | null {
+  if (!user.hasGoogleAuth || !user.googleSecret) return fail('nogooglekey')
+  if (!code) return fail('谷歌验证码不能为空')
+  if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
+  return null
+}
+
 export function enrolment(db: Db, user: User, origin: string): { qrcode: string; secret: string } {
   const google = state(db)
   let offer = google.pending[user.id]

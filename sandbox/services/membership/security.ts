@@ -1,7 +1,7 @@
 import { fail, field, ok, signedIn } from '../../auth'
 import type { Db, User } from '../../db'
-import type { Handler, Reply, SandboxRequest } from '../../types'
-import { SANDBOX_EMAIL_CODE, authCodeMatches, enrolment } from './google'
+import type { Handler, SandboxRequest } from '../../types'
+import { SANDBOX_EMAIL_CODE, authCodeMatches, authFailure, enrolment } from './google'
 
 /** How long a proven identity may go on to change the questions or the payment password. */
 const PROOF_MS = 10 * 60 * 1000
@@ -21,14 +21,6 @@ interface SecurityState {
 function state(db: Db): SecurityState {
   db.extra.security ??= { questions: {}, questionProof: {}, payProof: {} }
   return db.extra.security as SecurityState
-}
-
-/** The failure of a request that needs the user's authenticator code, or null when it holds. */
-function authFailure(user: User, code: string): Reply | null {
-  if (!user.hasGoogleAuth || !user.googleSecret) return fail('nogooglekey')
-  if (!code) return fail('谷歌验证码不能为空')
-  if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
-  return null
 }
 
 function questionNumber(text: string): boolean {

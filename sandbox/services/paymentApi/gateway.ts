@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, Reply } from '../../types'
-import { authCodeMatches } from '../membership/google'
+import { authFailure } from '../membership/google'
 import { fromUnits, toUnits } from '../transfer/pay'
 
 /** A merchant's gateway order waiting to be paid by a scan. */
@@ -187,10 +187,8 @@ export const routes: Record<string, Handler> = {
     const password = field(req, 'payPassword')
     if (!password) return fail('请输入支付密码')
     if (password !== user.payPassword) return fail('支付密码错误')
-    if (!user.hasGoogleAuth || !user.googleSecret) return fail('nogooglekey')
-    const code = field(req, 'googleCode')
-    if (!code) return fail('谷歌验证码不能为空')
-    if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
+    const refused = authFailure(user, field(req, 'googleCode'))
+    if (refused) return refused
     const crytype = field(req, 'crytype')
     if (closedFor(checked as MerchantOrder, crytype)) return fail('原始币种或目标币种异常')
     return payOrder(req.db, user, checked as MerchantOrder, crytype, field(req, 'orderNo'))

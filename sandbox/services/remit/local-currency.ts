@@ -1,7 +1,7 @@
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, type Db, type User } from '../../db'
 import type { Handler, Reply, SandboxRequest } from '../../types'
-import { authCodeMatches } from '../membership/google'
+import { authFailure } from '../membership/google'
 import { remitState } from './roles'
 
 /** Units of the wallet currency per unit of the other currency, as the merchants quote them. */
@@ -133,10 +133,8 @@ function confirmWithdraw(req: SandboxRequest, user: User): Reply {
   const password = field(req, 'payPassword')
   if (!password) return fail('请输入支付密码')
   if (password !== user.payPassword) return fail('支付密码错误')
-  if (!user.hasGoogleAuth || !user.googleSecret) return fail('nogooglekey')
-  const code = field(req, 'googleCode')
-  if (!code) return fail('谷歌验证码不能为空')
-  if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
+  const refused = authFailure(user, field(req, 'googleCode'))
+  if (refused) return refused
   const balance = Number(user.accountMap[pending.withdrawCrytype] ?? 0)
   if (Number(pending.amount) > balance) return fail('余额不足')
   delete state.withdrawals[req.sessionId]

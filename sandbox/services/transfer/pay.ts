@@ -3,7 +3,7 @@ import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, findUser, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, RawHandler, Reply, SandboxRequest } from '../../types'
 import { sendQrPicture } from '../file/file'
-import { authCodeMatches } from '../membership/google'
+import { authFailure } from '../membership/google'
 
 const SCALE = 8
 const UNIT = 10n ** BigInt(SCALE)
@@ -167,10 +167,8 @@ function confirm(kind: Kind): Handler {
     const password = field(req, 'payPassword[]')
     if (!password) return fail('请输入支付密码')
     if (password !== user.payPassword) return fail('支付密码错误')
-    if (!user.hasGoogleAuth || !user.googleSecret) return fail('nogooglekey')
-    const code = field(req, 'googleCode[]')
-    if (!code) return fail('谷歌验证码不能为空')
-    if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
+    const refused = authFailure(user, field(req, 'googleCode[]'))
+    if (refused) return refused
     // checked again: the balance may have moved since the start
     const again = checkPayment(req.db, user, kind, payee.email, payment.amount, payment.crytype, payment.remark)
     if ('status' in again) return again as Reply

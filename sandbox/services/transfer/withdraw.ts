@@ -1,7 +1,7 @@
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, Reply, SandboxRequest } from '../../types'
-import { authCodeMatches } from '../membership/google'
+import { authFailure } from '../membership/google'
 import { fromUnits, holding, roundUp, toUnits } from './pay'
 
 const SCALE = 8
@@ -226,10 +226,8 @@ function confirm(kind: Kind): Handler {
     const password = field(req, 'payPassword')
     if (!password) return fail('请输入支付密码')
     if (password !== user.payPassword) return fail('支付密码错误')
-    if (!user.hasGoogleAuth || !user.googleSecret) return fail('nogooglekey')
-    const code = field(req, 'googleCode')
-    if (!code) return fail('谷歌验证码不能为空')
-    if (!authCodeMatches(user.googleSecret, code)) return fail('谷歌验证码错误，请重新输入。')
+    const refused = authFailure(user, field(req, 'googleCode'))
+    if (refused) return refused
     // checked again: the balance may have moved since the start
     const key = kind === 'ele' ? `${pending.channel}\n${pending.account}` : String(pending.accountId)
     const again = check(req.db, user, kind, pending.crytype, pending.amount, key)
