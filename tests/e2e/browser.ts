@@ -115,3 +115,18 @@ export async function still(page: Page, name: string): Promise<void> {
 export async function type(page: Page, values: Record<string, string>): Promise<void> {
   for (const [id, value] of Object.entries(values)) await top(page).locator(`#${id}`).fill(value)
 }
+
+/** Collects the page's console warnings, where the shell notes a route that no screen serves. */
+export function warningsOf(page: Page): string[] {
+  const warnings: string[] = []
+  page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
+  return warnings
+}
+
+/** Waits until the app asked for `route`: it is on top, or the shell warned that no screen serves it. */
+export async function requested(page: Page, warnings: string[], route: string): Promise<void> {
+  await expect.poll(async () => {
+    const onTop = await top(page).getAttribute('data-route')
+    return onTop === route || warnings.some((w) => w.includes(`"${route}"`))
+  }, { timeout: 10_000 }).toBe(true)
+}

@@ -1,19 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { look, onScreen, startE2e, top } from './browser'
+import { look, onScreen, requested, startE2e, top, warningsOf } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
-
-/** Waits until the app asked for `route`: it is on top, or the shell warned that no screen serves it. */
-async function requested(page: Page, warnings: string[], route: string): Promise<void> {
-  await expect.poll(async () => {
-    const onTop = await top(page).getAttribute('data-route')
-    return onTop === route || warnings.some((w) => w.includes(`"${route}"`))
-  }, { timeout: 10_000 }).toBe(true)
-}
 
 async function chooseMethod(page: Page, text: string): Promise<void> {
   await top(page).locator('.deposit-form__method').click()
@@ -37,11 +29,8 @@ async function startAndConfirm(page: Page, amount: string): Promise<void> {
 describe('depositing', () => {
   it('goes from home to a bank deposit and an e-wallet deposit, each placing a pending order', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    const warnings: string[] = []
-    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
+    const warnings = warningsOf(page)
 
     await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
     await onScreen(page, 'pages/deposit/index')

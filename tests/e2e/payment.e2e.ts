@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { totp } from '../../sandbox/services/membership/google'
-import { look, onScreen, startE2e, top } from './browser'
+import { look, onScreen, requested, startE2e, top, warningsOf } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -18,14 +18,6 @@ async function fresh(): Promise<void> {
 }
 
 const texts = (page: Page, selector: string) => top(page).locator(selector).allTextContents()
-
-/** Waits until the app asked for `route`: it is on top, or the shell warned that no screen serves it. */
-async function requested(page: Page, warnings: string[], route: string): Promise<void> {
-  await expect.poll(async () => {
-    const onTop = await page.locator('.app-screen:visible').last().getAttribute('data-route')
-    return onTop === route || warnings.some((w) => w.includes(`"${route}"`))
-  }, { timeout: 10_000 }).toBe(true)
-}
 
 async function pay(page: Page, options: { crytype: string; amount: string; remark: string; secured: boolean; code: string }) {
   const screen = top(page)
@@ -56,8 +48,7 @@ describe('paying another account', () => {
   it('pays plainly and secured, lands on each new order and shows both on the two home screens', async () => {
     await fresh()
     const page = await e2e.signedInPhone('demo@quvi.test')
-    const warnings: string[] = []
-    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
+    const warnings = warningsOf(page)
 
     await expect.poll(() => texts(page, '.home__balance')).toContain('12580.50USD')
     await expect.poll(() => top(page).locator('.record-row').count()).toBe(5)

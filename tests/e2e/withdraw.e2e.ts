@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { look, onScreen, startE2e, top } from './browser'
+import { look, onScreen, startE2e, top, warningsOf } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -9,11 +9,8 @@ afterAll(async () => { await e2e.stop() })
 describe('withdrawing', () => {
   it('withdraws US dollars from home to a bank account and asks for the new order', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
-    const page = await e2e.phone({ storage: { sessionId } })
-    const warnings: string[] = []
-    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
-    await onScreen(page, 'pages/home/home')
+    const page = await e2e.signedInPhone('demo@quvi.test')
+    const warnings = warningsOf(page)
 
     await top(page).locator('.home__shortcut', { hasText: 'Withdraw' }).click()
     await onScreen(page, 'pages/withdraw/index')
