@@ -26,7 +26,7 @@ export interface RecordTexts {
   birthday?: string
 }
 
-export const PICTURE_KIND = 4
+const PICTURE_KIND = 4
 
 /** Text of any answer member: missing or null shows as empty. */
 export function text(value: unknown): string {
@@ -56,7 +56,7 @@ export interface StatusRow {
 export type StatusTable = Readonly<Record<number, StatusRow>>
 
 /** The rows every order screen shares. */
-export const CLOSED_ROWS: StatusTable = {
+const CLOSED_ROWS: StatusTable = {
   6: { text: 'transRecord.status2' },
   7: { text: 'transRecord.status1' },
   8: { text: 'transRecord.status5' },
