@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $clearNoNum, $fmoney, $fmoney2, handleInput, handleInputDoNothing } from './money'
+import { $clearNoNum, $fmoney, $fmoney2, handleInput, handleInputDoNothing, filterTypedAmount } from './money'
 
 describe('money texts', () => {
   it.each([
@@ -108,5 +108,33 @@ describe('form input helpers', () => {
     const forms: Record<string, unknown> = {}
     expect(handleInput({ target: null }, forms)).toBe('')
     expect(forms).toEqual({})
+  })
+})
+
+describe('filtering a typed amount', () => {
+  function typedBox(value: string, caret: number, composing = false) {
+    const box = document.createElement('input')
+    document.body.append(box)
+    box.value = value
+    box.focus()
+    box.setSelectionRange(caret, caret)
+    Object.assign(box, { composing })
+    const event = new Event('input')
+    Object.defineProperty(event, 'target', { value: box })
+    return { box, event }
+  }
+
+  it('writes the filtered text back and keeps the caret before the same characters', () => {
+    const { box, event } = typedBox('1a2', 2)
+    filterTypedAmount(event, (typed) => String($clearNoNum(typed, 2)))
+    expect([box.value, box.selectionStart]).toEqual(['12', 1])
+    box.remove()
+  })
+
+  it('leaves a text in composition to the end of the composition', () => {
+    const { box, event } = typedBox('1a', 2, true)
+    filterTypedAmount(event, () => 'filtered')
+    expect(box.value).toBe('1a')
+    box.remove()
   })
 })

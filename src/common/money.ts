@@ -75,6 +75,27 @@ export function $clearNoNum(text: string | number | null | undefined, mode?: num
   return out
 }
 
+/**
+ * Filters what the user typed into an amount box, once per input event, and writes the result
+ * back before the field reads it: bind it as the field's capture-phase input listener. A field
+ * formatter would run the filter again on its own result, and the second run turns the empty
+ * text that letters leave into the 0 of an emptied box.
+ */
+export function filterTypedAmount(event: Event, filter: (typed: string) => string): void {
+  const box = event.target as (HTMLInputElement & { composing?: boolean }) | null
+  // the field itself waits for the end of a composition before it takes the text
+  if (!box || typeof box.value !== 'string' || box.composing) return
+  const typed = box.value
+  const filtered = filter(typed)
+  if (filtered === typed) return
+  const afterCaret = typed.length - (box.selectionEnd ?? typed.length)
+  box.value = filtered
+  if (box.ownerDocument?.activeElement === box) {
+    const caret = Math.max(0, filtered.length - afterCaret)
+    box.setSelectionRange(caret, caret)
+  }
+}
+
 /** An input event as the helpers read it: the box's `id` and its typed `value`. */
 export interface BoxEvent { target: EventTarget | { id: string; value: string } | null }
 

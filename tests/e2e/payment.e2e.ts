@@ -123,6 +123,22 @@ describe('paying another account', () => {
     await expect(sheet.isVisible()).resolves.toBe(true)
     await expect(e2e.sandbox.db().users[0].accountMap.USD).toBe('12580.50')
   })
+
+  it('takes what is not an amount out of the amount box key by key: letters alone leave it empty', async () => {
+    await fresh()
+    const page = await e2e.signedInPhone('demo@quvi.test')
+    await top(page).locator('.home__shortcut', { hasText: 'Pay' }).click()
+    await onScreen(page, 'pages/pay/payment')
+    const amount = top(page).locator('.payment__amount input')
+    await amount.pressSequentially('abc')
+    await expect(amount.inputValue()).resolves.toBe('')
+    await amount.blur()
+    await expect(amount.inputValue()).resolves.toBe('')
+    await amount.pressSequentially('1a2.3456789')
+    await expect(amount.inputValue()).resolves.toBe('12.34567')
+    await amount.blur()
+    await expect(amount.inputValue()).resolves.toBe('12.34567')
+  })
 })
 
 describe('home and the receive code', () => {
