@@ -20,7 +20,7 @@ export const languageZH: ReadonlyArray<readonly [string, string]> = [
   ['deposit.bank.confirm.tip', '<p><b>注意：</b></p><ol><li>只能由账户持有人本人汇款，第三方汇款将被退回。</li><li>请先下单再汇款，并按订单金额汇款。</li><li>从香港汇款时，请仅将订单号作为汇款附言。</li></ol>'],
   ['deposit.result.tranflow', '订单号'],
   ['deposit.result.rechargeAmountP', '充值金额'],
-  ['deposit.result.accountInformation', '账户信息'],
+  ['deposit.result.accountInformation', '账号信息'],
   ['deposit.result.customerNameShowP', '账户持有人姓名'],
   ['deposit.result.countryPay', '账户持有人所在国家或地区'],
   ['deposit.result.title6', '银行信息'],

@@ -221,10 +221,13 @@ describe('the withdrawal records', () => {
     expect(line(app, 'cst-account-name')).toEqual(name)
   })
 
-  it('titles the paying account card in Chinese with the same brackets', async () => {
-    const app = await open('withdrawDetails', 71, { language: 'ZH_CN' })
-    const [paying, receiving] = app.top().findAll('.collapsible-card__title').map((t) => t.text())
-    expect(receiving).toMatch(/^账.信息$/)
-    expect(paying).toBe(`${receiving}（Quvi）`)
+  it.each([
+    ['depositDetails', 70, ['账号信息']],
+    ['cryptoDepositDetails', 80, ['账号信息']],
+    ['withdrawDetails', 71, ['账号信息（Quvi）', '账号信息']],
+    ['cryptoWithdrawDetails', 81, ['账号信息（Quvi）', '账号信息']],
+  ])('%s titles its account cards in Chinese', async (screen, type, titles) => {
+    const app = await open(screen, type, { language: 'ZH_CN' })
+    expect(app.top().findAll('.collapsible-card__title').map((t) => t.text())).toEqual(titles)
   })
 })
