@@ -7,8 +7,8 @@ import { supportEmail } from '../config'
 
 type Quote = readonly [key: string, english: string | null, chinese: string | null]
 
-// Each screen's pack keys with the texts its description quotes for them; null where no text is
-// quoted in that language. Taken from the screens' descriptions, not from the packs.
+// Each screen's pack keys with the texts the screen must show for them; null where no text is
+// fixed in that language. Written down screen by screen, not copied from the packs.
 const QUOTED: ReadonlyArray<readonly [screen: string, quotes: readonly Quote[]]> = [
   ['wallet screens', [
     ['remit.local.currency', 'Local Currency', null],
@@ -611,6 +611,7 @@ const QUOTED: ReadonlyArray<readonly [screen: string, quotes: readonly Quote[]]>
     ['my.forgetquestion', 'Forget security question', null],
     ['my.securitfq', 'Retrieve Security Question', null],
     ['regist.PaymentPassword', 'Payment Password', null],
+    ['regist.SecurityQuestion', 'Who was your best childhood friend?,What was the name of your first pet?,Which is your favourite restaurant?,Who is your favourite author?,Who is your favourite historical figure?,Who was your favorite teacher?,Who was your first roommate?,Who was your first boss?', null],
   ]],
   ['authenticator binding', [
     ['google.authbind', 'Bind Google Authenticator', null],
