@@ -10,8 +10,8 @@ interface Case {
   answers?: Record<string, Answer>
   /** taps that bring the texts on screen */
   taps?: string[]
-  /** where the texts stand, anywhere on the page */
-  shown: string
+  /** where the texts stand, anywhere on the page, or the toasts shown */
+  shown: string | 'toasts'
 }
 
 const bankWithdrawal = success({
@@ -39,6 +39,11 @@ const SCREENS = {
     route: routeWith('pages/transaction/bankWithdrawDetails', { orderNo: 'QV2', type: 61, status: 7 }),
     answers: { '/transfer/bankDeposit/details.do': bankWithdrawal }, shown: '[data-test="service-bank"] .collapsible-card__title',
   },
+  'sign-in authenticator key copy': {
+    route: 'pages/google/googleValidatorBind',
+    answers: { '/membership/google/queryUserInfo.do': success({ pinSendMode: 0, hasGoogleAuth: 0, qrcode: 'data:image/png;base64,iVBORw0K', secret: 'ABCDEFGHIJKLMNOP' }) },
+    taps: ['.google-bind__copy-link'], shown: 'toasts',
+  },
   'exchange sheet lines': { route: 'pages/exchange/exchange', answers: exchangeLists, taps: ['.exchange__rate'], shown: '.exchange__send, .exchange__receive' },
 } satisfies Record<string, Case>
 
@@ -53,6 +58,7 @@ async function shownTexts(screen: keyof typeof SCREENS, language: string): Promi
     document.body.querySelector<HTMLElement>(tap)!.click()
     await app.settle()
   }
+  if (shown === 'toasts') return app.toasts.shown
   // a sheet loads its code when first opened
   for (let round = 0; round < 50 && !document.body.querySelector(shown); round++) {
     await new Promise((resolve) => setTimeout(resolve, 20))
@@ -76,6 +82,8 @@ describe('fixed texts by language', () => {
     ['e-wallet withdrawal record cards', 'ZH_CN', ['账号信息（Quvi）', '账号信息']],
     ['bank withdrawal record paying bank', 'EN_US', ['Quvi Remitting Bank Information']],
     ['bank withdrawal record paying bank', 'ZH_CN', ['Quvi 汇款银行信息']],
+    ['sign-in authenticator key copy', 'EN_US', ['Copy successful!']],
+    ['sign-in authenticator key copy', 'ZH_CN', ['复制成功']],
     ['exchange sheet lines', 'ZH_CN', [expect.stringMatching(/^Send: /), expect.stringMatching(/^Receive: /)]],
   ] as const)('%s in %s shows %j', async (screen, language, texts) => {
     expect(await shownTexts(screen, language)).toEqual(texts)
