@@ -11,6 +11,8 @@ export interface ScreenEntry {
   showHooks: Array<() => void>
   hideHooks: Array<() => void>
   loaded: boolean
+  /** Aborts when the screen leaves the stack: popped, replaced or relaunched away. */
+  closed: AbortController
 }
 
 /** The live screens, bottom first; the last one is on top. */
@@ -31,7 +33,7 @@ async function resolveScreen(url: string): Promise<ScreenEntry | null> {
     const module = await loader()
     return {
       key: nextKey++, route, query, component: markRaw(module.default),
-      loadHooks: [], showHooks: [], hideHooks: [], loaded: false,
+      loadHooks: [], showHooks: [], hideHooks: [], loaded: false, closed: new AbortController(),
     }
   } catch (error) {
     console.warn(`[nav] the screen of "${route}" failed to load`, error)
@@ -43,18 +45,41 @@ function top(): ScreenEntry | undefined {
   return stack[stack.length - 1]
 }
 
-function runHooks(hooks: Array<() => void>): void {
-  for (const hook of hooks) hook()
+// the screen whose hook or request answer is running now, when it is not simply the top one
+let acting: ScreenEntry | null = null
+
+/** Runs `task` on behalf of `entry`, so that what it starts belongs to that screen. */
+export function actAs<T>(entry: ScreenEntry | null, task: () => T): T {
+  const before = acting
+  acting = entry
+  try {
+    return task()
+  } finally {
+    acting = before
+  }
+}
+
+/** The screen that what runs now belongs to: the one whose hook or answer runs, else the top one. */
+export function actingScreen(): ScreenEntry | null {
+  return acting ?? top() ?? null
+}
+
+function close(removed: ScreenEntry[]): void {
+  for (const entry of removed) entry.closed.abort()
+}
+
+function runHooks(entry: ScreenEntry, hooks: Array<() => void>): void {
+  actAs(entry, () => { for (const hook of hooks) hook() })
 }
 
 function hideTop(): void {
   const current = top()
-  if (current?.loaded) runHooks(current.hideHooks)
+  if (current?.loaded) runHooks(current, current.hideHooks)
 }
 
 function showTop(): void {
   const current = top()
-  if (current?.loaded) runHooks(current.showHooks)
+  if (current?.loaded) runHooks(current, current.showHooks)
   syncHistory()
 }
 
@@ -79,7 +104,7 @@ function popScreens(count: number): void {
   const n = Math.min(count, stack.length - 1)
   if (n <= 0) return
   hideTop()
-  stack.splice(stack.length - n, n)
+  close(stack.splice(stack.length - n, n))
   showTop()
 }
 
@@ -108,7 +133,7 @@ export function redirectTo(url: string): Promise<boolean> {
     const entry = await resolveScreen(url)
     if (!entry) return false
     hideTop()
-    stack.splice(Math.max(stack.length - 1, 0), 1, entry)
+    close(stack.splice(Math.max(stack.length - 1, 0), 1, entry))
     return true
   })
 }
@@ -119,7 +144,7 @@ export function reLaunch(url: string): Promise<boolean> {
     const entry = await resolveScreen(url)
     if (!entry) return false
     hideTop()
-    stack.splice(0, stack.length, entry)
+    close(stack.splice(0, stack.length, entry))
     return true
   })
 }
@@ -136,8 +161,8 @@ export function navigateBack(delta = 1): Promise<boolean> {
 /** Called by the shell once a new screen has mounted and registered its hooks. */
 export function screenMounted(entry: ScreenEntry): void {
   entry.loaded = true
-  for (const hook of entry.loadHooks) hook({ ...entry.query })
-  if (top() === entry) runHooks(entry.showHooks)
+  actAs(entry, () => { for (const hook of entry.loadHooks) hook({ ...entry.query }) })
+  if (top() === entry) runHooks(entry, entry.showHooks)
 }
 
 /** The route and query of the top screen, for tests and logs. */
@@ -152,7 +177,8 @@ export function navigationSettled(): Promise<unknown> {
 }
 
 export function resetNav(): void {
-  stack.splice(0, stack.length)
+  close(stack.splice(0, stack.length))
+  acting = null
   chain = Promise.resolve()
   historyTrap = false
 }

@@ -1,8 +1,34 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $regist_token, $request, $session, $token, hasRequestToken } from './request'
+import { defineComponent, h, reactive } from 'vue'
+import { $regist_token, $request, $session, $token, hasRequestToken, type RequestOptions } from './request'
 import * as nav from './nav'
+import { onLoad } from './screen'
 import { LANGUAGE, SESSION_ID } from './storage-keys'
-import { fakeApp, failure, settle, success } from '../../tests/harness'
+import { fakeApp, failure, mountApp, settle, success, type Answer } from '../../tests/harness'
+
+// screens that send one request as they load and show what its answer said; the waiting one
+// also hands its answer to the test's own handlers
+const sent = { options: {} as Partial<RequestOptions> }
+vi.mock('./routes', () => ({
+  screenLoader: (route: string) => {
+    const name = /^pages\/test\/(\w+)$/.exec(route)?.[1]
+    if (!name) return undefined
+    const own = (): Partial<RequestOptions> => (name === 'waiting' ? sent.options : {})
+    return () => Promise.resolve({
+      default: defineComponent({
+        setup() {
+          const state = reactive({ shown: '' })
+          onLoad(() => $request({
+            url: '/load.do',
+            success: (answer) => { state.shown = String(answer.shown ?? ''); own().success?.(answer) },
+            complete: () => own().complete?.(),
+          }))
+          return () => h('p', { class: 'shown' }, state.shown)
+        },
+      }),
+    })
+  },
+}))
 
 const TOKEN = '/membership/public/timestamp.do'
 
@@ -222,5 +248,81 @@ describe('logs', () => {
     const printed = JSON.stringify(spies.flatMap((s) => s.mock.calls.map((c) => c.map(String))))
     expect(printed).not.toMatch(/secret-session|secret-token/)
     expect(spies[2]).toHaveBeenCalled()
+  })
+})
+
+describe('the answer of a screen that was closed while it waited', () => {
+  async function leaveWhileWaiting(answer: Answer, leave: (app: Awaited<ReturnType<typeof mountApp>>) => Promise<unknown>, options: Partial<RequestOptions> = {}) {
+    sent.options = options
+    let release = () => {}
+    const app = await mountApp('pages/test/home', (a) => { a.server.on('/load.do', success({ shown: 'home' })) })
+    app.server.once('/load.do', () => new Promise((resolve) => { release = () => resolve(answer) }))
+    await nav.navigateTo('pages/test/waiting')
+    await app.settle()
+    const waiting = nav.stack.at(-1)!
+    await leave(app)
+    await app.settle()
+    release()
+    await app.settle()
+    return { app, waiting }
+  }
+
+  const LEAVES: Array<[string, () => Promise<unknown>]> = [
+    ['the back arrow', () => nav.navigateBack()],
+    ['a replacing tab', () => nav.redirectTo('pages/test/other')],
+    ['a relaunch', () => nav.reLaunch('pages/test/other')],
+  ]
+  const ANSWERS: Array<[string, Answer]> = [
+    ['a success', success({ shown: 'late' })],
+    ['a failure', failure('late failure')],
+    ['an authenticator prompt', failure('x:nogooglekey')],
+    ['a lost session', { status: 2 }],
+  ]
+
+  it.each(LEAVES.flatMap(([how, leave]) => ANSWERS.map(([what, answer]) => [what, how, leave, answer] as const)))(
+    '%s after %s calls no handler, shows no dialog and navigates nowhere', async (_what, _how, leave, answer) => {
+      const handler = vi.fn()
+      const { app, waiting } = await leaveWhileWaiting(answer, leave, { success: handler })
+      expect(waiting.closed.signal.aborted).toBe(true)
+      expect(handler).not.toHaveBeenCalled()
+      expect(app.dialogs.shown).toEqual([])
+      expect(app.screen()!.route).not.toBe('pages/login/login')
+      expect(app.screen()!.route).not.toBe('pages/account/googleValidatorBind')
+      expect(app.wrapper.findAll('.shown').map((p) => p.text())).not.toContain('late')
+      expect(app.loading.state.visible).toBe(false)
+    })
+
+  it('still ends the request for its guard and refreshes the token after a failure', async () => {
+    const complete = vi.fn()
+    const { app } = await leaveWhileWaiting(failure('late'), () => nav.navigateBack(), { complete })
+    expect(complete).toHaveBeenCalledOnce()
+    expect(app.server.sent(TOKEN)).toHaveLength(1)
+    $request({ url: '/x.do' })
+    await app.settle()
+    expect(app.server.last('/x.do')!.fields.token).toBe('test-token')
+  })
+
+  it('reaches a screen that is only covered, and what its handler sends belongs to that screen', async () => {
+    let releaseFollowUp = () => {}
+    const followUp = vi.fn()
+    const { app } = await leaveWhileWaiting(success({ shown: 'late' }), async (opened) => {
+      await nav.navigateTo('pages/test/over')
+      opened.server.on('/follow.do', () => new Promise((resolve) => { releaseFollowUp = () => resolve(success()) }))
+    }, { success: () => $request({ url: '/follow.do', success: followUp }) })
+    // the follow-up went out while another screen was on top; closing that one must not drop it
+    await nav.navigateBack()
+    await app.settle()
+    releaseFollowUp()
+    await app.settle()
+    expect(followUp).toHaveBeenCalledOnce()
+    expect(app.top().find('.shown').text()).toBe('late')
+  })
+
+  it('answers a request sent with no screen open, such as the token', async () => {
+    const { server } = fakeApp()
+    server.on(TOKEN, success({ token: 'app-wide' }))
+    $token()
+    await settle()
+    expect(hasRequestToken()).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 import { platform, type FieldValue } from '@/platform'
 import { quviUrl } from './config'
 import { $lang, whenTextsReady } from './lang'
-import { redirectTo, reLaunch } from './nav'
+import { actAs, actingScreen, redirectTo, reLaunch, type ScreenEntry } from './nav'
 import { SESSION_ID } from './storage-keys'
 
 /** The JSON answer of every endpoint; the endpoint's own members stand beside these. */
@@ -19,6 +19,7 @@ export interface RequestOptions {
   url: string
   data?: Fields
   method?: string
+  /** Not called when the screen that sent the request was closed before the answer came. */
   success?: (answer: ResponseEnvelope) => void
   /** Called once the request has ended, whatever happened; lets a screen release its guard. */
   complete?: () => void
@@ -68,27 +69,40 @@ function joinedMessage(message: unknown): string {
   return String(message).split('\n').filter((line) => line !== '').join('')
 }
 
-function reportFailure(url: string, answer: ResponseEnvelope | null): void {
+/** Whether the screen a request belongs to has been closed; app-wide requests belong to none. */
+function closed(owner: ScreenEntry | null): boolean {
+  return owner?.closed.signal.aborted ?? false
+}
+
+function reportFailure(url: string, answer: ResponseEnvelope | null, owner: ScreenEntry | null): void {
   if (url.includes('register')) $regist_token()
   // a failed token request starts no further token request, so failures cannot loop
   if (url !== TOKEN_URL) $token()
   const text = joinedMessage(answer?.message)
   if (!text) return
-  void whenTextsReady().then(() => showFailure(text))
+  void whenTextsReady().then(() => { if (!closed(owner)) showFailure(text, owner) })
 }
 
-function showFailure(text: string): void {
+function showFailure(text: string, owner: ScreenEntry | null): void {
   const confirmText = $lang('quvi.Confirm')
   if (text.includes('nogooglekey')) {
     void platform.dialogs.alert({ message: `${$lang('google.authbind')}?`, confirmText })
-      .then(() => redirectTo('pages/account/googleValidatorBind'))
+      .then(() => { if (!closed(owner)) void redirectTo('pages/account/googleValidatorBind') })
     return
   }
   void platform.dialogs.alert({ message: $lang(text), confirmText })
 }
 
-/** Sends one request to the server and calls `success` only when it succeeded. */
+/**
+ * Sends one request to the server and calls `success` only when it succeeded. The request
+ * belongs to the screen that sent it: once that screen is closed, its answer shows nothing,
+ * opens nothing and navigates nowhere.
+ */
 export function $request(options: RequestOptions): void {
+  send(options, actingScreen())
+}
+
+function send(options: RequestOptions, owner: ScreenEntry | null): void {
   const fields: Fields = options.data ?? {}
   const method = (options.method ?? 'POST').toUpperCase()
   if (requestToken) fields.token = requestToken
@@ -106,11 +120,11 @@ export function $request(options: RequestOptions): void {
     const answer = parseAnswer(reply.body)
     const status = answer ? statusOf(answer) : null
     if (answer && status === 0) {
-      options.success?.(answer)
+      if (!closed(owner)) actAs(owner, () => options.success?.(answer))
     } else if (status === 2) {
-      void reLaunch('pages/login/login')
+      if (!closed(owner)) void reLaunch('pages/login/login')
     } else {
-      reportFailure(options.url, answer)
+      reportFailure(options.url, answer, owner)
     }
   }).catch((error: unknown) => {
     console.error(`[request] handling the answer of ${options.url} failed`, error)
@@ -126,23 +140,24 @@ function tokenOf(answer: ResponseEnvelope): string {
 
 /** Fetches a fresh request token, held in memory for every later request. */
 export function $token(): void {
-  $request({
+  // the token serves every screen, so its answer counts even after the asking screen closed
+  send({
     url: TOKEN_URL,
     data: { t: now() },
     success: (answer) => { requestToken = tokenOf(answer) },
-  })
+  }, null)
 }
 
 /** The token request of registration: also stores the session it answers with. */
 export function $regist_token(): void {
-  $request({
+  send({
     url: TOKEN_URL,
     data: { t: now() },
     success: (answer) => {
       requestToken = tokenOf(answer)
       if (typeof answer.sessionId === 'string') platform.storage.set(SESSION_ID, answer.sessionId)
     },
-  })
+  }, null)
 }
 
 /** Relaunches the home screen when the stored session is still signed in. */

@@ -19,7 +19,7 @@ export function onHide(hook: () => void): void {
   inject(SCREEN_KEY, null)?.hideHooks.push(hook)
 }
 
-/** Whether this screen is the one on top now; false outside the shell. */
+/** The screen's entry on the stack; null outside the shell. */
 export function useScreenEntry(): ScreenEntry | null {
   return inject(SCREEN_KEY, null)
 }
@@ -31,4 +31,11 @@ export function useScreenEntry(): ScreenEntry | null {
 export function useOnTop(): ComputedRef<boolean> {
   const entry = inject(SCREEN_KEY, null)
   return computed(() => !entry || stack[stack.length - 1] === entry)
+}
+
+const NEVER_CLOSED = new AbortController().signal
+
+/** Aborts once this screen has left the stack; never aborts outside the shell. */
+export function useScreenClosed(): AbortSignal {
+  return inject(SCREEN_KEY, null)?.closed.signal ?? NEVER_CLOSED
 }

@@ -7,7 +7,7 @@ import type { ScreenEntry } from '@/common/nav'
 function screenEntry(): ScreenEntry {
   return {
     key: 1, route: 'pages/test/a', query: {}, component: {},
-    loadHooks: [], showHooks: [], hideHooks: [], loaded: true,
+    loadHooks: [], showHooks: [], hideHooks: [], loaded: true, closed: new AbortController(),
   }
 }
 

@@ -32,3 +32,17 @@ describe('browser dialogs', () => {
     await expect(browserDialogs.alert({ message: 'm', confirmText: 'OK' })).resolves.toBeUndefined()
   })
 })
+
+describe('the loading indicator', () => {
+  it('never blocks taps on the page, and shows one spinner however often it is asked', async () => {
+    const { browserLoading, LOADING_CLASS } = await import('./dialog')
+    const close = vi.fn()
+    vant.showLoadingToast.mockReturnValue({ close })
+    browserLoading.show()
+    browserLoading.show()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: false, className: LOADING_CLASS }))
+    browserLoading.hide()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+})

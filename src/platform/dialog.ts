@@ -1,5 +1,6 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import './loading.css'
 
 export interface AlertOptions { title?: string; message: string; confirmText: string }
 export interface ConfirmOptions extends AlertOptions { cancelText: string }
@@ -14,7 +15,7 @@ export interface Dialogs {
 
 export interface Toasts { show(text: string): void }
 
-/** The one app-wide loading indicator. */
+/** The one app-wide loading indicator; it never takes taps away from the page. */
 export interface Loading { show(): void; hide(): void }
 
 export const browserDialogs: Dialogs = {
@@ -39,6 +40,9 @@ export const browserDialogs: Dialogs = {
   },
 }
 
+/** Lets taps through the spinner itself too, to the row or button under it. */
+export const LOADING_CLASS = 'app-loading'
+
 export const browserToasts: Toasts = {
   show: (text) => { showToast({ message: text, wordBreak: 'break-word' }) },
 }
@@ -47,9 +51,11 @@ export const browserToasts: Toasts = {
 allowMultipleToast()
 let loadingToast: ReturnType<typeof showLoadingToast> | null = null
 
+// No forbidClick: a request that never answers must not hold the back arrow, the tab bar and the
+// rows for its whole time-out; submits guard themselves.
 export const browserLoading: Loading = {
   show: () => {
-    loadingToast ??= showLoadingToast({ duration: 0, forbidClick: true, loadingType: 'spinner' })
+    loadingToast ??= showLoadingToast({ duration: 0, forbidClick: false, loadingType: 'spinner', className: LOADING_CLASS })
   },
   hide: () => {
     loadingToast?.close()

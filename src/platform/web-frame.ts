@@ -1,24 +1,45 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h } from 'vue'
 import { NavBar, Popup } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/nav-bar/style'
 
-/** Shows a page in a full-screen frame with a bar to close it; resolves when closed. */
-export function openWebFrame(url: string, title: string): Promise<void> {
+// Scripts, forms and pop-ups, so that a channel's payment page works, but never a navigation of
+// the app's own window. A page of the app's own origin gets no allow-same-origin: with scripts
+// it could reach into the app and lift its own sandbox.
+const SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/** The `sandbox` tokens of the frame for a page at `url`, seen from the app at `appOrigin`. */
+export function sandboxFor(url: string, appOrigin: string): string {
+  let origin = ''
+  try {
+    origin = new URL(url, appOrigin).origin
+  } catch {
+    return SANDBOX
+  }
+  return origin === appOrigin || origin === 'null' ? SANDBOX : `${SANDBOX} allow-same-origin`
+}
+
+/**
+ * Shows a page in a full-screen frame with a bar to close it; resolves when closed. `closed`
+ * takes the frame down at once, without waiting for a tap.
+ */
+export function openWebFrame(url: string, title: string, closed?: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
+    if (closed?.aborted) { resolve(); return }
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const show = ref(true)
     const app = createApp({
+      // the frame gets its address as it is created, so loading it adds no history entry
       render: () => h(Popup, {
-        show: show.value,
+        show: true,
         position: 'right',
+        overlay: false,
         style: { width: '100%', height: '100%', display: 'flex', flexDirection: 'column' },
-        'onUpdate:show': (v: boolean) => { show.value = v },
-        onClosed: () => { app.unmount(); host.remove(); resolve() },
       }, () => [
-        h(NavBar, { title, leftArrow: true, onClickLeft: () => { show.value = false } }),
+        h(NavBar, { title, leftArrow: true, onClickLeft: close }),
         h('iframe', {
+          // set before the address, so the very first load is sandboxed
+          sandbox: sandboxFor(url, location.origin),
           src: url,
           title,
           class: 'web-view-frame',
@@ -27,6 +48,16 @@ export function openWebFrame(url: string, title: string): Promise<void> {
         }),
       ]),
     })
+    let open = true
+    function close(): void {
+      if (!open) return
+      open = false
+      closed?.removeEventListener('abort', close)
+      app.unmount()
+      host.remove()
+      resolve()
+    }
+    closed?.addEventListener('abort', close)
     app.mount(host)
   })
 }

@@ -1,11 +1,20 @@
-/** An embedded web view that shows a page by URL over the app until closed. */
+export interface WebViewOptions {
+  /** Closes the page at once when it aborts: the screen that showed it was closed. */
+  closed?: AbortSignal
+}
+
+/**
+ * An embedded web view that shows a page by URL over the app until closed. It belongs to the
+ * screen that opens it: its own back arrow closes it, and so does `closed` when that screen goes.
+ */
 export interface WebView {
-  open(url: string, title?: string): Promise<void>
+  /** Resolves once the page is closed, whichever way. */
+  open(url: string, title?: string, options?: WebViewOptions): Promise<void>
 }
 
 export const browserWebView: WebView = {
-  async open(url, title) {
+  async open(url, title, options = {}) {
     const { openWebFrame } = await import('./web-frame')
-    return openWebFrame(url, title ?? '')
+    return openWebFrame(url, title ?? '', options.closed)
   },
 }
