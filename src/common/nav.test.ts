@@ -97,6 +97,26 @@ describe('navigation stack', () => {
     expect(stack.map((s) => s.route)).toEqual(['pages/test/a'])
   })
 
+  it('marks a screen closed once it leaves the stack, never while it is only covered', async () => {
+    const app = await start()
+    const closed = () => stack.map((s) => s.closed.signal.aborted)
+    const [a] = stack
+    await navigateTo('pages/test/b')
+    const b = stack[1]
+    expect(closed()).toEqual([false, false])
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await app.settle()
+    expect(b.closed.signal.aborted).toBe(true)
+    await navigateTo('pages/test/c')
+    const c = stack[1]
+    await redirectTo('pages/test/d')
+    expect(c.closed.signal.aborted).toBe(true)
+    const d = stack[1]
+    await reLaunch('pages/test/e')
+    expect([a, d].map((s) => s.closed.signal.aborted)).toEqual([true, true])
+    expect(closed()).toEqual([false])
+  })
+
   it('pops on the browser back button', async () => {
     const app = await start()
     await navigateTo('pages/test/b')

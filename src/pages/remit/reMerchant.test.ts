@@ -133,6 +133,18 @@ describe('the merchant home', () => {
     expect(replace).toHaveBeenCalledWith('pages/main/index')
   })
 
+  it('sends one cancellation while the first waits, however often the link is tapped and confirmed', async () => {
+    const app = await open({ verfiyFlag: 0, online: 0 })
+    app.server.on(CLOSE, () => new Promise(() => {}))
+    for (let tap = 0; tap < 2; tap++) {
+      await app.top().find('.merchant-home__cancel').trigger('click')
+      await app.settle()
+      app.dialogs.shown.at(-1)?.close(true)
+      await app.settle()
+    }
+    expect(app.server.sent(CLOSE)).toHaveLength(1)
+  })
+
   it('opens the application for a user who is not a merchant', async () => {
     const app = await mountApp('pages/remit/reMerchant', (a) => {
       a.server.on(STATS, success({ flag: 1 }))

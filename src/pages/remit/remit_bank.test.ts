@@ -209,4 +209,18 @@ describe('the remittance order form', () => {
     expect(app.server.sent('/remit/remit/confirm.do')).toHaveLength(2)
     expect(withoutChannel(app.sent())).toEqual(withoutChannel(first))
   })
+
+  it('sends one confirm for a double tap while the first waits, and takes taps again once it failed', async () => {
+    let answer: (a: Answer) => void = () => {}
+    const app = await openForm()
+    app.server.on('/remit/remit/confirm.do', () => new Promise<Answer>((resolve) => { answer = resolve }))
+    await app.confirm()
+    await app.confirm()
+    expect(app.server.sent('/remit/remit/confirm.do')).toHaveLength(1)
+    answer(failure('busy'))
+    await app.settle()
+    app.server.on('/remit/remit/confirm.do', success({ orderNo: 'QV1' }))
+    await app.confirm()
+    expect(app.server.sent('/remit/remit/confirm.do')).toHaveLength(2)
+  })
 })
