@@ -19,7 +19,7 @@ export interface Script {
   httpStatus?: number
   /** never answer */
   hang?: boolean
-  /** milliseconds to wait before answering */
+  /** milliseconds to wait before answering; given alone, it slows the endpoint's own answer */
   delay?: number
   /** how many requests it answers; every one until reset when absent */
   times?: number
@@ -146,13 +146,13 @@ export async function startSandbox(options: { port?: number; host?: string; dist
       log.push({ path, method: req.method ?? 'GET', fields, headers })
     }
 
+    const slowedOnly = script?.delay !== undefined && script.body === undefined && script.raw === undefined && script.httpStatus === undefined
     if (script) {
       if (script.times !== undefined) script.times--
       if (script.hang) return
       if (script.delay) await new Promise((r) => setTimeout(r, script.delay))
       if (script.raw !== undefined) { res.writeHead(script.httpStatus ?? 200, { 'content-type': 'text/plain' }).end(script.raw); return }
-      sendJson(res, script.body ?? {}, script.httpStatus)
-      return
+      if (!slowedOnly) { sendJson(res, script.body ?? {}, script.httpStatus); return }
     }
 
     const raw = raws[path]
