@@ -49,4 +49,18 @@ describe('the web frame', () => {
     await openWebFrame('about:blank', 'Deposit', screen.signal)
     expect(frame()).toBeNull()
   })
+
+  it('puts an entry of the app over each step the page takes inside its frame, so Back reaches the app', async () => {
+    void openWebFrame('about:blank', 'Deposit')
+    await flushPromises()
+    const before = history.length
+    frame()!.dispatchEvent(new Event('load'))
+    expect(history.length).toBe(before)
+    // the page moved on inside the frame, which the window counts as one more entry
+    history.pushState(null, '')
+    frame()!.dispatchEvent(new Event('load'))
+    expect(history.length).toBe(before + 2)
+    frame()!.dispatchEvent(new Event('load'))
+    expect(history.length).toBe(before + 2)
+  })
 })

@@ -28,6 +28,14 @@ export function openWebFrame(url: string, title: string, closed?: AbortSignal): 
     if (closed?.aborted) { resolve(); return }
     const host = document.createElement('div')
     document.body.appendChild(host)
+    // A page that moves on inside the frame adds an entry to the window's history, and the system
+    // Back would step the frame back instead of closing it. An entry of our own on top of each such
+    // step makes that Back reach the app, which closes the page with its screen.
+    let entries = history.length
+    const keepBackForApp = (): void => {
+      if (history.length > entries) history.pushState(history.state, '')
+      entries = history.length
+    }
     const app = createApp({
       // the frame gets its address as it is created, so loading it adds no history entry
       render: () => h(Popup, {
@@ -45,6 +53,7 @@ export function openWebFrame(url: string, title: string, closed?: AbortSignal): 
           class: 'web-view-frame',
           style: { flex: '1', border: '0', width: '100%' },
           referrerpolicy: 'no-referrer',
+          onLoad: keepBackForApp,
         }),
       ]),
     })

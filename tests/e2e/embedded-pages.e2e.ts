@@ -130,8 +130,12 @@ describe('an embedded page in its sandbox', () => {
     expect(page.url()).toBe(app)
     expect(page.url()).not.toContain('taken-over')
     await onScreen(page, 'pages/deposit/request')
-    await frameArrow(page).click()
+    // the page moved on inside its frame, and still one system Back closes it, and the next leaves the record
+    await page.goBack()
     await onScreen(page, 'pages/transaction/depositDetails')
+    await page.locator(FRAME).waitFor({ state: 'detached' })
+    await page.goBack()
+    await onScreen(page, 'pages/transaction/index')
     expect(page.url()).toBe(app)
   })
 })
