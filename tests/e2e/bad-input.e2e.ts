@@ -56,7 +56,7 @@ describe('answers the server should never give', () => {
     await onScreen(page, 'pages/home/home')
   })
 
-  it('holds the screen while a slow answer is on its way, then lets the user go on', async () => {
+  it('shows the loading indicator while a slow answer is on its way, then lets the user go on', async () => {
     await e2e.reset()
     await e2e.script({ path: '/membership/public/country.do', delay: 2500 })
     const page = await openLogin()
