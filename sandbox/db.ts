@@ -190,6 +190,22 @@ export function createDb(): Db {
   return db
 }
 
+/**
+ * The seeded addresses end in ".test", whose four letters the app's e-mail rule refuses; each
+ * of them also signs in under this domain (demo@quvi.test as demo@quvi.app).
+ */
+export const SIGN_IN_DOMAIN = 'quvi.app'
+
+/** The user who signs in with `email`: the address itself, or a seeded one under the sign-in domain. */
+export function findBySignInEmail(db: Db, email: string): User | undefined {
+  const wanted = email.trim().toLowerCase()
+  if (!wanted) return undefined
+  return db.users.find((u) => {
+    const address = u.email.toLowerCase()
+    return address === wanted || (address.endsWith('.test') && address.replace(/@[^@]*$/, `@${SIGN_IN_DOMAIN}`) === wanted)
+  })
+}
+
 export function findUser(db: Db, login: string): User | undefined {
   const key = login.trim().toLowerCase()
   // a blank login would match every user without a phone
