@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { fail, field, ok, signedIn } from '../../auth'
 import { findBySignInEmail, type Db, type User } from '../../db'
+import type { ServerMessage } from '../../messages'
 import type { Handler } from '../../types'
 import { enrolment } from './google'
 
-export const WRONG_PASSWORD = '密码错误，请重新输入'
-const NO_USERNAME = '请输入邮箱'
+export const WRONG_PASSWORD: ServerMessage = '密码错误，请重新输入'
+const NO_USERNAME: ServerMessage = '请输入邮箱'
 
 function byPhone(db: Db, areacode: string, phone: string): User | undefined {
   const area = areacode.trim() || '86'

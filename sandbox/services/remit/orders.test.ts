@@ -50,7 +50,7 @@ describe('remittance order actions', () => {
     expect(db.records.filter((r) => r.orderNo === order.orderNo).map((r) => r.status)).toEqual(
       db.records.filter((r) => r.orderNo === order.orderNo).map(() => to))
     // and a second try finds the order moved on
-    expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 1, message: '订单状态已改变' })
+    expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 1, message: '订单已经处理' })
   })
 
   it('shows the new status on the next load of the details', async () => {
@@ -60,9 +60,9 @@ describe('remittance order actions', () => {
   })
 
   it.each([
-    ['the wrong party', 40, 0, '/remit/remit/cancelByCreator.do', MERCHANT_A, null, '你无权操作该订单'],
-    ['a stranger', 44, 1, '/remit/remitDeposit/confirmReceive.do', STRANGER, null, '你无权操作该订单'],
-    ['the wrong status', 40, 2, '/remit/remit/cancelByCreator.do', CREATOR, null, '订单状态已改变'],
+    ['the wrong party', 40, 0, '/remit/remit/cancelByCreator.do', MERCHANT_A, null, '你无权查看该订单'],
+    ['a stranger', 44, 1, '/remit/remitDeposit/confirmReceive.do', STRANGER, null, '你无权查看该订单'],
+    ['the wrong status', 40, 2, '/remit/remit/cancelByCreator.do', CREATOR, null, '订单已经处理'],
     ['an order of another type', 40, 0, '/remit/remitDeposit/cancelByCreator.do', CREATOR, null, '订单不存在'],
     ['no order number', 45, 0, '/remit/remitWithdraw/cancel.do', MERCHANT_B, '', '订单号不能为空'],
   ] as const)('refuses %s and leaves the order', async (_, type, from, path, userId, orderNo, message) => {

@@ -45,8 +45,8 @@ function act(move: Move): Handler {
     if (!order || order.type !== move.type) return fail('订单不存在')
     const flag = partyFlag(order, user.id)
     const next = flag === null ? undefined : move.to[flag]
-    if (next === undefined) return fail('你无权操作该订单')
-    if (!move.from.includes(order.status)) return fail('订单状态已改变')
+    if (next === undefined) return fail('你无权查看该订单')
+    if (!move.from.includes(order.status)) return fail('订单已经处理')
     order.status = next
     for (const name of move.proof ?? []) {
       const value = field(req, name)

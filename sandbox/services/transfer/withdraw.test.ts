@@ -67,9 +67,9 @@ describe('withdrawing', () => {
   })
 
   it.each([
-    ['below the limit', { amount: '5' }, /最低/],
+    ['below the limit', { amount: '5' }, /单笔最小金额/],
     ['above the balance', { amount: '20000' }, /余额不足/],
-    ['to an account of somebody else', { account: 'someone@epay.test' }, /账户/],
+    ['to an account of somebody else', { account: 'someone@epay.test' }, /渠道异常/],
     ['in a currency not held', { currency: 'JPY' }, /币种/],
   ])('refuses a start %s', async (_, change, message) => {
     const start = { channel: '11', amount: '50', currency: 'USD', account: 'demo@epay.test', accountName: 'Dana Demo', ...change }
