@@ -88,8 +88,9 @@ function confirmDeposit(req: SandboxRequest, user: User): Reply {
     crytype: pending.depositCrytype, partner: 'Remit Merchant', time,
   })
   remitState(req.db).orders[record.orderNo] = {
+    // the creator pays `targetAmount` of `crytype` and is credited `amount` of `targetCrytype`
     type: 44, orderNo: record.orderNo, creatorId: user.id, merchantAId: MERCHANT, status: 0,
-    amount: pending.amount, crytype: pending.depositCrytype, targetAmount: pending.payAmount, targetCrytype: pending.crytype,
+    amount: pending.amount, crytype: pending.crytype, targetAmount: pending.payAmount, targetCrytype: pending.depositCrytype,
     rate: pending.rate, fee: pending.fee, merchantFee: cents(Number(pending.amount) * 0.004), createTime: time,
   }
   return ok({ orderNo: record.orderNo })

@@ -1,6 +1,6 @@
 import { fail, field, ok, signedIn } from '../../auth'
 import type { Handler } from '../../types'
-import { partyFlag, remitState, routes as details, type RemitEntry } from './roles'
+import { partyFlag, remitState, routes as details, syncRecords, type RemitEntry } from './roles'
 
 /** One order action: who may take it, in which statuses, and the status it leaves by party. */
 interface Move {
@@ -52,7 +52,7 @@ function act(move: Move): Handler {
       const value = field(req, name)
       if (value) order.recorded = { ...order.recorded, [name]: value }
     }
-    for (const record of req.db.records) if (record.orderNo === orderNo) record.status = next
+    syncRecords(req.db, order)
     return ok()
   })
 }

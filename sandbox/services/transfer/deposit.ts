@@ -142,7 +142,8 @@ function placeOrder(db: Db, pending: Pending): string {
   const bank = account ? bankRecord(account) : undefined
   addRecord(db, {
     orderNo, userId: pending.userId, type, category: '70', status: 0,
-    amount: pending.amount, crytype: pending.crytype, partner: String(bank?.bankNameCn ?? SYS_ELE_CHANNELS[String(pending.channel)] ?? ''), time: now,
+    // a bank deposit's record holds what it credits, as its detail shows it
+    amount: pending.bank ? pending.trueAmount : pending.amount, crytype: pending.crytype, partner: String(bank?.bankNameCn ?? SYS_ELE_CHANNELS[String(pending.channel)] ?? ''), time: now,
   })
   db.orders.set(orderNo, {
     kind: pending.bank ? 'bankDeposit' : 'deposit', userId: pending.userId, type, status: 0, createTime: now,

@@ -202,7 +202,7 @@ export function carryOut(db: Db, user: User, pending: Pending, now = Date.now())
   const partner = pending.kind === 'bank' ? pending.accountName : pending.account
   addRecord(db, {
     orderNo, userId: user.id, type: rule.recordType, category: '71', status: 0,
-    amount: `-${pending.total}`, crytype: pending.crytype, partner, time: now,
+    amount: `-${pending.amount}`, crytype: pending.crytype, partner, time: now,
   })
   db.orders.set(orderNo, {
     kind: { ele: 'withdraw', bank: 'bankWithdraw', crypto: 'cryptoWithdraw' }[pending.kind],
