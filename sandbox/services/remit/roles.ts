@@ -45,6 +45,7 @@ export function partyFlag(order: RemitEntry, userId: number): string | null {
   return null
 }
 
+/** The open statuses each party's order screen calls arbitration, by type and party flag; the other open ones read as pending. */
 const ARBITRATION: Record<RemitEntry['type'], Record<string, readonly number[]>> = {
   40: { 0: [3, 4, 5, 10], 1: [3, 4], 2: [5, 10] },
   44: { 0: [3, 4], 1: [3, 4] },
