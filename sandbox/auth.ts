@@ -1,4 +1,5 @@
-import type { User } from './db'
+import { findBySignInEmail, type Db, type User } from './db'
+import type { ServerMessage } from './messages'
 import type { Handler, Reply, SandboxRequest } from './types'
 
 /** Wraps a handler that needs a signed-in user; others get the session-lost status. */
@@ -19,4 +20,13 @@ export function listField(req: SandboxRequest, name: string): string[] {
 }
 
 export const ok = (members: Reply = {}): Reply => ({ status: 0, msg: 'success', ...members })
-export const fail = (message: string): Reply => ({ status: 1, msg: 'fail', message })
+export const fail = (message: ServerMessage): Reply => ({ status: 1, msg: 'fail', message })
+
+/** A signed-in session for the user who signs in with `email`, as the tests' sign-in hook gives it; null for no such user. */
+export function openSession(db: Db, email: string): string | null {
+  const found = findBySignInEmail(db, email)
+  if (!found) return null
+  const sessionId = `sess-${++db.counters.session}-${Math.random().toString(36).slice(2, 10)}`
+  db.sessions.set(sessionId, found.id)
+  return sessionId
+}

@@ -117,7 +117,10 @@ export function displayTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-/** Record kinds: type, icon code (20 pay, 21 receive, 24 exchange, 70 deposit, 71 withdraw; others show a plain icon), sign of the amount, usual partner. */
+/**
+ * Record kinds: type, icon code (20 pay, 21 receive, 24 exchange, 70 deposit, 71 withdraw; others show a plain icon), sign of the
+ * amount, usual partner. The sign is the one the kind's detail screen shows: a gateway withdrawal comes in, a voucher goes out.
+ */
 export const RECORD_KINDS: Array<{ type: number; category: string; sign: 1 | -1; partner: string }> = [
   { type: 20, category: '20', sign: -1, partner: 'payee@quvi.test' },
   { type: 21, category: '21', sign: 1, partner: 'payee@quvi.test' },
@@ -126,7 +129,7 @@ export const RECORD_KINDS: Array<{ type: number; category: string; sign: 1 | -1;
   { type: 26, category: '21', sign: 1, partner: 'payee@quvi.test' },
   { type: 27, category: '20', sign: -1, partner: 'Shop Merchant' },
   { type: 28, category: '21', sign: 1, partner: 'Shop Customer' },
-  { type: 29, category: '71', sign: -1, partner: 'Gateway' },
+  { type: 29, category: '71', sign: 1, partner: 'Gateway' },
   { type: 30, category: 'refund', sign: 1, partner: 'Shop Merchant' },
   { type: 40, category: 'remit', sign: -1, partner: 'Remit Merchant' },
   { type: 44, category: '70', sign: 1, partner: 'Remit Merchant' },
@@ -139,8 +142,8 @@ export const RECORD_KINDS: Array<{ type: number; category: string; sign: 1 | -1;
   { type: 80, category: '70', sign: 1, partner: 'BTC address' },
   { type: 81, category: '71', sign: -1, partner: 'BTC address' },
   { type: 95, category: 'commission', sign: 1, partner: 'Quvi' },
-  { type: 96, category: 'voucher', sign: 1, partner: 'Key voucher' },
-  { type: 97, category: 'voucher', sign: 1, partner: 'Social voucher' },
+  { type: 96, category: 'voucher', sign: -1, partner: 'Key voucher' },
+  { type: 97, category: 'voucher', sign: -1, partner: 'Social voucher' },
   { type: 98, category: 'luckymoney', sign: 1, partner: 'Lucky money' },
 ]
 
@@ -188,6 +191,22 @@ export function createDb(): Db {
   }
   seedRecords(db)
   return db
+}
+
+/**
+ * The seeded addresses end in ".test", whose four letters the app's e-mail rule refuses; each
+ * of them also signs in under this domain (demo@quvi.test as demo@quvi.app).
+ */
+export const SIGN_IN_DOMAIN = 'quvi.app'
+
+/** The user who signs in with `email`: the address itself, or a seeded one under the sign-in domain. */
+export function findBySignInEmail(db: Db, email: string): User | undefined {
+  const wanted = email.trim().toLowerCase()
+  if (!wanted) return undefined
+  return db.users.find((u) => {
+    const address = u.email.toLowerCase()
+    return address === wanted || (address.endsWith('.test') && address.replace(/@[^@]*$/, `@${SIGN_IN_DOMAIN}`) === wanted)
+  })
 }
 
 export function findUser(db: Db, login: string): User | undefined {

@@ -3,6 +3,7 @@ import { readdirSync, statSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { openSession } from './auth'
 import { createDb, type Db } from './db'
 import type { Fields, Handler, RawHandler, Reply, ServiceModule } from './types'
 
@@ -124,10 +125,8 @@ export async function startSandbox(options: { port?: number; host?: string; dist
       if (path === '/__sandbox/script') { scripts.push(JSON.parse(body.toString() || '{}') as Script); sendJson(res, { ok: true }); return }
       if (path === '/__sandbox/signin') {
         const { email } = JSON.parse(body.toString() || '{}') as { email?: string }
-        const found = db.users.find((u) => u.email === email)
-        if (!found) { sendJson(res, { error: 'no such user' }, 404); return }
-        const sessionId = `sess-${++db.counters.session}-${Math.random().toString(36).slice(2, 10)}`
-        db.sessions.set(sessionId, found.id)
+        const sessionId = openSession(db, email ?? '')
+        if (!sessionId) { sendJson(res, { error: 'no such user' }, 404); return }
         sendJson(res, { sessionId })
         return
       }

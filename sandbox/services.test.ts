@@ -1,22 +1,13 @@
-import { readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { serviceFiles } from './harness'
 import type { ServiceModule } from './types'
-
-function moduleFiles(dir: string): string[] {
-  return readdirSync(dir).sort().flatMap((name) => {
-    const full = join(dir, name)
-    if (statSync(full).isDirectory()) return moduleFiles(full)
-    return /\.ts$/.test(name) && !/\.test\.ts$/.test(name) ? [full] : []
-  })
-}
 
 describe('sandbox services', () => {
   // the server keeps only the last handler of a path, so a second one would silently replace the first
   it('serve each endpoint from one module only', async () => {
     const owners = new Map<string, string[]>()
-    for (const file of moduleFiles(join(import.meta.dirname, 'services'))) {
+    for (const file of serviceFiles()) {
       const service = (await import(pathToFileURL(file).href)) as ServiceModule
       for (const path of [...Object.keys(service.routes ?? {}), ...Object.keys(service.raw ?? {})]) {
         owners.set(path, [...(owners.get(path) ?? []), file.slice(file.indexOf('services/'))])

@@ -49,7 +49,7 @@ describe('depositing', () => {
     await expect(page.locator('.deposit-form__row--country').innerText()).resolves.toContain('China')
     await requested(page, warnings, 'pages/transaction/bankDepositDetails')
     const db = e2e.sandbox.db()
-    const bank = db.records.find((r) => r.userId === 1 && r.type === 60 && r.amount === '500.00')!
+    const bank = db.records.find((r) => r.userId === 1 && r.type === 60 && r.amount === '485.00')!
     expect(bank).toMatchObject({ status: 0, crytype: 'USD' })
     expect(db.orders.get(bank.orderNo)).toMatchObject({ kind: 'bankDeposit', fee: '15.00', trueAmount: '485.00' })
 

@@ -86,7 +86,8 @@ describe('paying a scanned merchant order', () => {
     expect(db.users.find((u) => u.email === 'demo@quvi.test')!.accountMap.EUR).toBe('3177.00')
     expect(db.users.find((u) => u.email === 'acme@quvi.test')!.accountMap.USD).toBe('12605.50')
     const paid = db.records.filter((r) => r.type === 27 || r.type === 28).slice(-2)
-    expect(paid.map((r) => [r.userId, r.type, r.amount, r.crytype])).toEqual([[1, 27, '-23.00', 'EUR'], [5, 28, '25.00', 'USD']])
+    // the payer's record holds the order's amount, as its detail does; the euros it cost show in the exchange card
+    expect(paid.map((r) => [r.userId, r.type, r.amount, r.crytype])).toEqual([[1, 27, '-25.00', 'USD'], [5, 28, '25.00', 'USD']])
     await expect.poll(() => top(page).innerText()).toContain('SHOP-1001')
     await expect(page.locator('.van-dialog').isVisible()).resolves.toBe(false)
     await look(page, 'gateway-paid')

@@ -41,9 +41,11 @@ describe('bank, deposit and withdrawal records', () => {
     const all = demoRecords()
     const paid = all.find((r) => r.type === 61 && r.status === 7)!
     const screen = await openRecord(page, all, paid, 'pages/transaction/bankWithdrawDetails')
-    // the record lists the total; the amount line leaves the 15.00 bank fees out
-    await expect.poll(() => value(screen, 'total')).toBe(`${paid.amount.slice(1)} ${paid.crytype}`)
-    await expect(screen.locator('.record-amount__value').innerText()).resolves.toBe(`-${(Number(paid.amount.slice(1)) - 15).toFixed(2)}`)
+    // the amount line shows the amount the record lists; the total adds the fee and the bank fees
+    await expect.poll(() => screen.locator('.record-amount__value').innerText()).toBe(paid.amount)
+    const fees = await Promise.all(['fee', 'bank-fee'].map(async (line) => Number((await value(screen, line)).split(' ')[0])))
+    await expect(value(screen, 'total')).resolves.toBe(`${(Number(paid.amount.slice(1)) + fees[0] + fees[1]).toFixed(2)} ${paid.crytype}`)
+    expect(fees[1]).toBe(15)
     await expect(screen.locator('[data-test="status"]').innerText()).resolves.toBe('Success')
     await expect(value(screen, 'type')).resolves.toBe('Bank Withdrawal (Bank Transfer)')
     await expect(screen.locator('.collapsible-card__title').allInnerTexts())

@@ -235,7 +235,7 @@ describe('payment records', () => {
     await expect.poll(() => rows(page).count()).toBe(secured.length)
     const pending = secured.find((r) => r.status === 0)!
     await openRecord(page, secured, pending.orderNo, 'pages/transaction/securedPayDetails')
-    await expect.poll(() => top(page).locator('[data-test="status"]').innerText()).toBe('待处理')
+    await expect.poll(() => top(page).locator('[data-test="status"]').innerText()).toBe('处理中')
     await expect(top(page).locator('.confirmed-action').allInnerTexts()).resolves.toEqual(['付款', '申诉'])
     await expect(top(page).locator('[data-test="to-list"]').innerText()).resolves.toBe('返回交易记录')
     await still(page, 'records-secured-zh')

@@ -46,7 +46,7 @@ describe('withdrawing', () => {
     await expect.poll(() => warnings.some((w) => w.includes('pages/transaction/bankWithdrawDetails'))
       || page.locator('.app-screen:visible').last().getAttribute('data-route').then((r) => r === 'pages/transaction/bankWithdrawDetails')).toBe(true)
     const db = e2e.sandbox.db()
-    const record = db.records.find((r) => r.userId === 1 && r.type === 61 && r.amount === '-216.00')!
+    const record = db.records.find((r) => r.userId === 1 && r.type === 61 && r.amount === '-200.00')!
     expect(record).toMatchObject({ crytype: 'USD', status: 0 })
     expect(db.users[0].accountMap.USD).toBe('12364.50')
     expect((await e2e.log()).filter((r) => r.path === '/transfer/bankWithdraw/confirm.do')).toHaveLength(1)

@@ -54,7 +54,7 @@ describe('crypto trades at the market price', () => {
   it.each([
     ['a purchase whose pre-payment exceeds the dollars', '/exchange/cryptocurrency/buy.do', { targetCrytype: 'BTC', targetAmount: '0.29' }, '余额不足'],
     ['a sale of more coins than held', '/exchange/cryptocurrency/sell.do', { sourceCrytype: 'BTC', sourceAmount: '0.6' }, '余额不足'],
-    ['a sale beyond the hot wallet', '/exchange/cryptocurrency/sell.do', { sourceCrytype: 'BTC', sourceAmount: '13' }, '平台热钱包余额不足'],
+    ['a sale beyond the hot wallet', '/exchange/cryptocurrency/sell.do', { sourceCrytype: 'BTC', sourceAmount: '13' }, '交易暂停'],
     ['an amount of 0', '/exchange/cryptocurrency/buy.do', { targetCrytype: 'BTC', targetAmount: '0' }, '请输入正确的金额'],
     ['an unknown coin', '/exchange/cryptocurrency/sell.do', { sourceCrytype: 'DOGE', sourceAmount: '1' }, '币种不存在'],
   ])('refuses %s and moves nothing', async (_name, path, fields, message) => {

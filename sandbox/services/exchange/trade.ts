@@ -74,7 +74,7 @@ const cryptoBuy: Handler = signedIn((req, user) => {
   if (price === null) return fail('币种不存在')
   if (amount === null) return fail('请输入正确的金额')
   const cost = roundUp(times(amount, price), 2)
-  if (cost > stockOf(req.db, 'USD')) return fail('平台热钱包余额不足')
+  if (cost > stockOf(req.db, 'USD')) return fail('交易暂停')
   const held = toUnits(user.accountMap.USD ?? '0') ?? 0n
   if (roundUp((cost * (10000n + PREPAY_BASIS_POINTS)) / 10000n, 2) > held) return fail('余额不足')
   const answer = settle(req.db, { user, give: 'USD', giveUnits: cost, get: code, getUnits: amount })
@@ -88,7 +88,7 @@ const cryptoSell: Handler = signedIn((req, user) => {
   const amount = amountField(field(req, 'sourceAmount'))
   if (price === null) return fail('币种不存在')
   if (amount === null) return fail('请输入正确的金额')
-  if (amount > stockOf(req.db, code)) return fail('平台热钱包余额不足')
+  if (amount > stockOf(req.db, code)) return fail('交易暂停')
   const answer = settle(req.db, { user, give: code, giveUnits: amount, get: 'USD', getUnits: times(amount, price) })
   if (answer.status === 0) takeStock(req.db, code, amount)
   return answer

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http'
 import QRCode, { type QRCodeToBufferOptions } from 'qrcode'
+import { fail } from '../../auth'
 import type { Db } from '../../db'
 import type { RawHandler } from '../../types'
 
@@ -79,7 +80,7 @@ const upload: RawHandler = (req, res, { db, body }) => {
   const part = multipartParts(String(req.headers['content-type'] ?? ''), body).find((p) => p.name === 'fileAttr')
   const ext = part ? IMAGE_TYPES[part.type] : undefined
   if (!part || !ext || part.data.length === 0 || part.data.length > MAX_BYTES) {
-    answer(res, JSON.stringify({ status: 1, message: 'Please upload a picture' }))
+    answer(res, JSON.stringify(fail('请上传文件图片')))
     return
   }
   const files = state(db)

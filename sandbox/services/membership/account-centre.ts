@@ -1,4 +1,5 @@
 import { fail, field, ok, signedIn } from '../../auth'
+import type { ServerMessage } from '../../messages'
 import type { Handler, Reply, SandboxRequest } from '../../types'
 import { authFailure } from './google'
 
@@ -6,7 +7,7 @@ const LOGIN_PASSWORD = /^(?=.*\d)(?=.*[A-Za-z])\S{6,20}$/
 const PAY_PASSWORD = /^\d{6}$/
 
 /** The server's failure for a change of either password, or null when it may go ahead. */
-function passwordChangeFailure(req: SandboxRequest, current: string, format: RegExp, formatMessage: string): Reply | null {
+function passwordChangeFailure(req: SandboxRequest, current: string, format: RegExp, formatMessage: ServerMessage): Reply | null {
   const oldPwd = field(req, 'oldPwd')
   const newPwd = field(req, 'newPwd')
   if (current && oldPwd !== current) return fail('原密码不正确')

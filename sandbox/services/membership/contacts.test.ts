@@ -31,12 +31,12 @@ describe('contact changes', () => {
   })
 
   it.each([
-    ['/membership/contact/addContact.do', { email: '', alias: 'x' }, 'Please enter the email'],
-    ['/membership/contact/addContact.do', { email: 'nobody@quvi.test', alias: 'x' }, 'The account does not exist'],
-    ['/membership/contact/addContact.do', { email: 'PAYEE@quvi.test', alias: 'x' }, 'The contact already exists'],
-    ['/membership/contact/updateContact.do', { id: '1', email: 'acme@quvi.test', alias: 'x' }, 'The contact already exists'],
-    ['/membership/contact/updateContact.do', { id: '9', email: 'bob@quvi.test', alias: 'x' }, 'The contact does not exist'],
-    ['/membership/contact/deleteContact.do', { id: '' }, 'The contact does not exist'],
+    ['/membership/contact/addContact.do', { email: '', alias: 'x' }, '请输入联系人邮箱'],
+    ['/membership/contact/addContact.do', { email: 'nobody@quvi.test', alias: 'x' }, '用户不存在'],
+    ['/membership/contact/addContact.do', { email: 'PAYEE@quvi.test', alias: 'x' }, '联系人邮箱已存在'],
+    ['/membership/contact/updateContact.do', { id: '1', email: 'acme@quvi.test', alias: 'x' }, '联系人邮箱已存在'],
+    ['/membership/contact/updateContact.do', { id: '9', email: 'bob@quvi.test', alias: 'x' }, '数据异常'],
+    ['/membership/contact/deleteContact.do', { id: '' }, '数据异常'],
   ])('%s refuses %j and changes nothing', async (path, fields, message) => {
     const before = structuredClone(findUser(db, 'demo@quvi.test')!.contacts)
     expect(await post(path, fields)).toMatchObject({ status: 1, message })

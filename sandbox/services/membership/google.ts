@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { fail, field, ok, signedIn } from '../../auth'
 import type { Db, User } from '../../db'
+import type { ServerMessage } from '../../messages'
 import type { Handler, RawHandler, Reply } from '../../types'
 import { sendQrPicture } from '../file/file'
 
@@ -99,7 +100,7 @@ export function enrolment(db: Db, user: User, origin: string): { qrcode: string;
 }
 
 /** Checks the two codes of a sign-in step; the failure message when one is wrong. */
-function codesFailure(secret: string, googleCode: string, emailCode: string): string | null {
+function codesFailure(secret: string, googleCode: string, emailCode: string): ServerMessage | null {
   if (!emailCode) return '邮箱验证码不能为空'
   if (emailCode !== SANDBOX_EMAIL_CODE) return '邮箱验证码错误，请重新输入。'
   if (!googleCode) return '谷歌验证码不能为空'

@@ -1,25 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { fail, field, ok, signedIn } from '../../auth'
-import type { Db, User } from '../../db'
+import { findBySignInEmail, type Db, type User } from '../../db'
+import type { ServerMessage } from '../../messages'
 import type { Handler } from '../../types'
 import { enrolment } from './google'
 
-/**
- * The seeded addresses end in ".test", whose four letters the app's e-mail rule refuses; each
- * of them also signs in under this domain (demo@quvi.test as demo@quvi.app).
- */
-export const SIGN_IN_DOMAIN = 'quvi.app'
-
-export const WRONG_PASSWORD = '密码错误，请重新输入'
-const NO_USERNAME = '请输入邮箱'
-
-function byEmail(db: Db, email: string): User | undefined {
-  const wanted = email.trim().toLowerCase()
-  return db.users.find((u) => {
-    const address = u.email.toLowerCase()
-    return address === wanted || (address.endsWith('.test') && address.replace(/@[^@]*$/, `@${SIGN_IN_DOMAIN}`) === wanted)
-  })
-}
+export const WRONG_PASSWORD: ServerMessage = '密码错误，请重新输入'
+const NO_USERNAME: ServerMessage = '请输入邮箱'
 
 function byPhone(db: Db, areacode: string, phone: string): User | undefined {
   const area = areacode.trim() || '86'
@@ -31,7 +18,7 @@ function login(req: Parameters<Handler>[0]) {
   if (!username.trim()) return fail(NO_USERNAME)
   const user = field(req, 'logintype') === '2'
     ? byPhone(req.db, field(req, 'areacode'), username)
-    : byEmail(req.db, username)
+    : findBySignInEmail(req.db, username)
   // an unknown name gets the same answer as a wrong password, so names cannot be probed
   if (!user || user.password !== field(req, 'password')) return fail(WRONG_PASSWORD)
   // a fresh session on every login; whatever session the client held before stays signed out

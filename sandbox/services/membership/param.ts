@@ -30,12 +30,15 @@ export const ORDER_TYPES: Texts = {
   98: ['Lucky Money', '红包'],
 }
 
-/** Order status texts; the payment actions move an order from 0 to 1, 2, 3 or 6. */
+/**
+ * Order status texts; the payment actions move an order from 0 to 1, 2, 3 or 6. Remittance records
+ * use 0, 1, 2, 3 and 5, worded as the remittance order screens word their statuses.
+ */
 export const ORDER_STATUSES: Texts = {
-  0: ['Pending', '待处理'],
+  0: ['Pending', '处理中'],
   1: ['Completed', '已完成'],
   2: ['Cancelled', '已撤销'],
-  3: ['In Arbitration', '申诉中'],
+  3: ['Arbitration', '申诉'],
   4: ['Refunded', '已退款'],
   5: ['Failed', '失败'],
   6: ['Rejected', '已拒绝'],

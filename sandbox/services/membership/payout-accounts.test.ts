@@ -78,13 +78,13 @@ describe('payout accounts shared with the withdrawal screen', () => {
   })
 
   it.each([
-    ['/membership/account/addElement.do', { type: '1', accountNo: 'x' }, 'The account type does not exist'],
-    ['/membership/account/addElement.do', { type: '11', accountNo: ' ' }, 'Please enter the account'],
-    ['/membership/account/addElement.do', { id: '999', type: '11', accountNo: 'x' }, 'The account does not exist'],
-    ['/membership/account/addBank.do', { ...BANK, type: '11' }, 'The account type does not exist'],
-    ['/membership/account/addBank.do', { ...BANK, userName: '' }, 'Please enter the account holder name'],
-    ['/membership/account/addBank.do', { ...BANK, swiftCode: '' }, 'Please enter the SWIFT code'],
-    ['/membership/account/delete.do', { id: '', type: '1' }, 'The account does not exist'],
+    ['/membership/account/addElement.do', { type: '1', accountNo: 'x' }, '数据异常'],
+    ['/membership/account/addElement.do', { type: '11', accountNo: ' ' }, '请输入'],
+    ['/membership/account/addElement.do', { id: '999', type: '11', accountNo: 'x' }, '数据异常'],
+    ['/membership/account/addBank.do', { ...BANK, type: '11' }, '数据异常'],
+    ['/membership/account/addBank.do', { ...BANK, userName: '' }, '请输入账户持有人姓名'],
+    ['/membership/account/addBank.do', { ...BANK, swiftCode: '' }, 'SwiftCode为8位或者11位'],
+    ['/membership/account/delete.do', { id: '', type: '1' }, '数据异常'],
   ])('%s refuses %j and changes nothing', async (path, fields, message) => {
     const before = structuredClone(withdraw.payoutAccountsOf(db, findUser(db, 'demo@quvi.test')!))
     expect(await post(path, fields)).toMatchObject({ status: 1, message })

@@ -82,23 +82,23 @@ function elementOf(req: SandboxRequest, user: User): EleAccount | undefined {
 
 function addElement(req: SandboxRequest, user: User): Reply {
   const type = field(req, 'type').trim()
-  if (!KINDS.some(([code]) => code === type) || isBankKind(type)) return fail('The account type does not exist')
+  if (!KINDS.some(([code]) => code === type) || isBankKind(type)) return fail('数据异常')
   const account = field(req, 'accountNo').trim()
-  if (!account) return fail('Please enter the account')
+  if (!account) return fail('请输入')
   const accountName = field(req, 'accountName').trim()
   if (field(req, 'id').trim() === '') {
     payoutAccountsOf(req.db, user).ele.push({ id: nextId(user, req), type, account, accountName })
     return ok()
   }
   const found = elementOf(req, user)
-  if (!found) return fail('The account does not exist')
+  if (!found) return fail('数据异常')
   Object.assign(found, { type, account, accountName })
   return ok()
 }
 
 function addBank(req: SandboxRequest, user: User): Reply {
   const type = field(req, 'type').trim()
-  if (!isBankKind(type)) return fail('The account type does not exist')
+  if (!isBankKind(type)) return fail('数据异常')
   const sent = {
     userName: field(req, 'userName').trim(),
     country: field(req, 'country').trim(),
@@ -111,15 +111,15 @@ function addBank(req: SandboxRequest, user: User): Reply {
     middleSwiftCode: field(req, 'middleSwiftCode').trim(),
     middleCountry: field(req, 'middleCountry').trim(),
   }
-  if (!sent.userName) return fail('Please enter the account holder name')
-  if (!sent.accountNo) return fail('Please enter the bank account')
-  if (!sent.swiftCode) return fail('Please enter the SWIFT code')
+  if (!sent.userName) return fail('请输入账户持有人姓名')
+  if (!sent.accountNo) return fail('请输入银行账号')
+  if (!sent.swiftCode) return fail('SwiftCode为8位或者11位')
   if (field(req, 'id').trim() === '') {
     payoutAccountsOf(req.db, user).bank.push({ id: nextId(user, req), type, ...sent })
     return ok()
   }
   const found = bankOf(req, user)
-  if (!found) return fail('The account does not exist')
+  if (!found) return fail('数据异常')
   Object.assign(found, { type, ...sent })
   return ok()
 }
@@ -128,7 +128,7 @@ function remove(req: SandboxRequest, user: User): Reply {
   const accounts = payoutAccountsOf(req.db, user)
   const list: Array<{ id: number }> = isBankKind(field(req, 'type')) ? accounts.bank : accounts.ele
   const at = list.findIndex((a) => sameId(a.id, field(req, 'id')))
-  if (at < 0) return fail('The account does not exist')
+  if (at < 0) return fail('数据异常')
   list.splice(at, 1)
   return ok()
 }
@@ -146,14 +146,14 @@ export const routes: Record<string, Handler> = {
   })),
   '/membership/account/bank.do': signedIn((req, user) => {
     const found = bankOf(req, user)
-    if (!found) return fail('The account does not exist')
+    if (!found) return fail('数据异常')
     const bank: Reply = { id: found.id, type: found.type }
     for (const member of BANK_MEMBERS) bank[member] = found[member]
     return ok({ bank })
   }),
   '/membership/account/element.do': signedIn((req, user) => {
     const found = elementOf(req, user)
-    return found ? ok({ element: { ...found } }) : fail('The account does not exist')
+    return found ? ok({ element: { ...found } }) : fail('数据异常')
   }),
   '/membership/account/addElement.do': signedIn(addElement),
   '/membership/account/addBank.do': signedIn(addBank),

@@ -1,7 +1,7 @@
-import type { Db } from '../../db'
+import { findBySignInEmail, type Db } from '../../db'
 import { fail, field, ok } from '../../auth'
 import type { Handler, SandboxRequest } from '../../types'
-import { accountByEmail, strongPassword } from './register'
+import { strongPassword } from './register'
 
 /** The picture code, e-mail code, phone code and authenticator code the sandbox accepts. */
 export const RECOVERY_CODE = '123456'
@@ -53,7 +53,7 @@ const findUserByEmail: Handler = (req) => {
   if (!field(req, 'code')) return fail('请输入图形码')
   if (!state(req.db).pictured[req.sessionId] || field(req, 'code') !== RECOVERY_CODE) return fail('图形码错误，请重新输入')
   if (!email.trim()) return fail('请输入邮箱')
-  const user = accountByEmail(req.db, email)
+  const user = findBySignInEmail(req.db, email)
   if (!user) return fail('用户不存在')
   state(req.db).found[req.sessionId] = { userId: user.id, emailSent: false, phoneSent: false }
   const hasPhone = user.mobile !== ''

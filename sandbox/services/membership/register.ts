@@ -1,7 +1,6 @@
-import { displayTime, type Db, type User } from '../../db'
+import { displayTime, findBySignInEmail, type Db, type User } from '../../db'
 import { fail, field, ok } from '../../auth'
 import type { Handler } from '../../types'
-import { SIGN_IN_DOMAIN } from './login'
 
 /** The e-mail code every registration mail of the sandbox carries. */
 export const REGISTER_EMAIL_CODE = '123456'
@@ -22,16 +21,6 @@ function state(db: Db): RegisterState {
 /** The login rule of the server; the registration and recovery modules share it. */
 export function strongPassword(password: string): boolean {
   return PASSWORD.test(password)
-}
-
-/** The account of an address, the seeded ".test" ones also under the domain they sign in with. */
-export function accountByEmail(db: Db, email: string): User | undefined {
-  const wanted = email.trim().toLowerCase()
-  if (!wanted) return undefined
-  return db.users.find((u) => {
-    const address = u.email.toLowerCase()
-    return address === wanted || (address.endsWith('.test') && address.replace(/@[^@]*$/, `@${SIGN_IN_DOMAIN}`) === wanted)
-  })
 }
 
 function newUser(db: Db, type: 'P' | 'C', email: string, password: string, language: string): User {
@@ -73,7 +62,7 @@ const sendCode: Handler = (req) => {
   const email = field(req, 'email').trim()
   if (!email) return fail('请输入邮箱')
   if (!EMAIL.test(email)) return fail('请输入正确的邮箱')
-  if (accountByEmail(req.db, email)) return fail('邮箱已经注册过')
+  if (findBySignInEmail(req.db, email)) return fail('邮箱已经注册过')
   state(req.db).codeSentTo[req.sessionId] = email.toLowerCase()
   return ok()
 }
@@ -87,7 +76,7 @@ const register: Handler = (req) => {
   if (perType !== 'P' && perType !== 'C') return fail('数据异常')
   if (!field(req, 'countryAreaCode')) return fail('国家或地区不能为空')
   if (!EMAIL.test(email)) return fail('请输入正确的邮箱')
-  if (accountByEmail(db, email)) return fail('邮箱已经注册过')
+  if (findBySignInEmail(db, email)) return fail('邮箱已经注册过')
   if (field(req, 'agreement') !== 'true') return fail('未同意Quvi用户协议和隐私权保护规则')
   const sentTo = state(db).codeSentTo[req.sessionId]
   if (sentTo !== email.toLowerCase() || field(req, 'emailCode') !== REGISTER_EMAIL_CODE) return fail('邮箱验证码错误')

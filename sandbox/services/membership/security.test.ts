@@ -59,9 +59,9 @@ describe('security questions', () => {
   })
 
   it.each([
-    [{ question1: '0' }, '请选择安全问题'],
-    [{ question2: '9' }, '请选择安全问题'],
-    [{ answer2: '' }, '答案不能为空'],
+    [{ question1: '0' }, '选择密保提示问题1'],
+    [{ question2: '9' }, '选择密保提示问题2'],
+    [{ answer2: '' }, '请输入问题答案'],
     [{ googleCode: '12' }, '谷歌验证码错误，请重新输入。'],
   ])('refuses new questions with %o', async (change, message) => {
     expect(await set('payee@quvi.test', { ...newQuestions, ...change })).toMatchObject({ status: 1, message })

@@ -67,13 +67,14 @@ export const routes: Record<string, Handler> = {
   '/membership/password/setSafeQuestions.do': signedIn((req, user) => {
     const security = state(req.db)
     // a change of existing questions needs the old answers or the payment password first
-    if (security.questions[user.id] && !live(security.questionProof, user)) return fail('请先验证安全问题')
+    if (security.questions[user.id] && !live(security.questionProof, user)) return fail('操作超时，请重新尝试')
     const question1 = field(req, 'question1')
     const question2 = field(req, 'question2')
     const answer1 = field(req, 'answer1')
     const answer2 = field(req, 'answer2')
-    if (!questionNumber(question1) || !questionNumber(question2)) return fail('请选择安全问题')
-    if (!answer1 || !answer2) return fail('答案不能为空')
+    if (!questionNumber(question1)) return fail('选择密保提示问题1')
+    if (!questionNumber(question2)) return fail('选择密保提示问题2')
+    if (!answer1 || !answer2) return fail('请输入问题答案')
     const denied = authFailure(user, field(req, 'googleCode'))
     if (denied) return denied
     security.questions[user.id] = { question1, question2, answer1, answer2 }
@@ -85,7 +86,7 @@ export const routes: Record<string, Handler> = {
     const security = state(req.db)
     const denied = authFailure(user, field(req, 'googleCode'))
     if (denied) return denied
-    if (!answersMatch(security.questions[user.id], req, 'secAnswer1', 'secAnswer2')) return fail('安全问题答案错误')
+    if (!answersMatch(security.questions[user.id], req, 'secAnswer1', 'secAnswer2')) return fail('答案错误')
     security.questionProof[user.id] = Date.now() + PROOF_MS
     return ok()
   }),
@@ -104,7 +105,7 @@ export const routes: Record<string, Handler> = {
     const security = state(req.db)
     const denied = authFailure(user, field(req, 'googleCode'))
     if (denied) return denied
-    if (!answersMatch(security.questions[user.id], req, 'secAnswer', 'secAnswer2')) return fail('安全问题答案错误')
+    if (!answersMatch(security.questions[user.id], req, 'secAnswer', 'secAnswer2')) return fail('答案错误')
     security.payProof[user.id] = Date.now() + PROOF_MS
     return ok({ custName: user.email })
   }),
@@ -113,14 +114,14 @@ export const routes: Record<string, Handler> = {
 
   '/membership/password/resetPaypwd.do': signedIn((req, user) => {
     const security = state(req.db)
-    if (!live(security.payProof, user)) return fail('请先验证安全问题')
+    if (!live(security.payProof, user)) return fail('操作超时，请重新尝试')
     const emailCode = field(req, 'emailCode')
     const newPwd = field(req, 'newPwd')
     if (!emailCode) return fail('邮箱验证码不能为空')
     if (emailCode !== SANDBOX_EMAIL_CODE) return fail('邮箱验证码错误，请重新输入。')
     const denied = authFailure(user, field(req, 'googleCode'))
     if (denied) return denied
-    if (!/^\d{6}$/.test(newPwd)) return fail('支付密码为6位数字')
+    if (!/^\d{6}$/.test(newPwd)) return fail('新支付密码为6位数字')
     if (newPwd !== field(req, 'confirmNewPwd')) return fail('两次输入的密码不一致')
     user.payPassword = newPwd
     delete security.payProof[user.id]

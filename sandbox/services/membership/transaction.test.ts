@@ -69,7 +69,7 @@ describe('the code texts endpoint', () => {
     const english = await ask('demo@quvi.test')
     expect(english).toMatchObject({ status: 0, order_type: { 20: 'Pay' }, ms_order_status: { 0: 'Pending' }, pay_type: { 1: 'Bank Transfer' } })
     findUser(db, 'demo@quvi.test')!.language = 'ZH_CN'
-    expect(await ask('demo@quvi.test')).toMatchObject({ order_type: { 20: '付款' }, ms_order_status: { 0: '待处理' } })
+    expect(await ask('demo@quvi.test')).toMatchObject({ order_type: { 20: '付款' }, ms_order_status: { 0: '处理中' } })
     expect(Object.keys((await ask('nobody')).order_type)).toEqual(Object.keys(english.order_type))
   })
 })

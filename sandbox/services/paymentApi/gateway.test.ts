@@ -74,8 +74,9 @@ describe('paying', () => {
     const [demo, acme] = [findUser(db, 'demo@quvi.test')!, findUser(db, 'acme@quvi.test')!]
     expect(demo.accountMap.EUR).toBe('3177.00')
     expect(acme.accountMap.USD).toBe('12605.50')
+    // the payer's record holds the order's own amount, as its detail does; the euros it cost show in its exchange card
     const records = db.records.slice(-2)
-    expect(records.map((r) => [r.userId, r.type, r.amount, r.crytype, r.status])).toEqual([[1, 27, '-23.00', 'EUR', 7], [5, 28, '25.00', 'USD', 7]])
+    expect(records.map((r) => [r.userId, r.type, r.amount, r.crytype, r.status])).toEqual([[1, 27, '-25.00', 'USD', 7], [5, 28, '25.00', 'USD', 7]])
     expect(records[0].orderNo).toBe(records[1].orderNo)
     // found by our order number from the records, and by the scanned text the app sends
     expect(db.orders.get(scanned('SHOP-1001').orderNo)).toBe(db.orders.get(records[0].orderNo))

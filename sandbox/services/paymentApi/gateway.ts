@@ -121,7 +121,8 @@ export function payOrder(db: Db, payer: User, order: MerchantOrder, crytype: str
   const status = 7
   addRecord(db, {
     orderNo, userId: payer.id, type: 27, category: '20', status,
-    amount: `-${priced.exchangerAmount}`, crytype, partner: order.payeeName || merchant.email, time: now,
+    // the order's own amount, as its detail shows it; what paid for it shows in the exchange card
+    amount: `-${order.paymentAmount}`, crytype: order.crytype, partner: order.payeeName || merchant.email, time: now,
   })
   addRecord(db, {
     orderNo, userId: merchant.id, type: 28, category: '21', status,

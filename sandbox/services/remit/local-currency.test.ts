@@ -31,7 +31,8 @@ describe('local-currency deposits', () => {
     expect(confirmed.status).toBe(0)
     expect(db.records.at(-1)).toMatchObject({ orderNo: confirmed.orderNo, type: 44, crytype: 'USD', amount: '100.00' })
     const details = await ask(db, '/remit/remitDeposit/details.do', { orderNo: confirmed.orderNo })
-    expect(details).toMatchObject({ status: 0, flag: '0', amount: '100.00', targetCrytype: 'HKD' })
+    // the creator pays the merchant in the pay currency and is credited the deposit currency
+    expect(details).toMatchObject({ status: 0, flag: '0', amount: '100.00', targetCrytype: 'USD', targetAmount: '780.03', crytype: 'HKD' })
     // the quote is used up
     expect((await ask(db, '/remit/remitDeposit/confirm.do')).status).toBe(1)
   })

@@ -2,6 +2,7 @@ import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, type Db, type User } from '../../db'
 import type { Handler, Reply, SandboxRequest } from '../../types'
 import { authFailure } from '../membership/google'
+import { emptyFieldMessage } from '../../messages'
 import { remitState } from './roles'
 
 /** Units of the wallet currency per unit of the other currency, as the merchants quote them. */
@@ -62,8 +63,8 @@ function quoteDeposit(req: SandboxRequest, user: User): Reply {
   const crytype = field(req, 'crytype')
   const depositCrytype = field(req, 'depositCrytype')
   const amount = amountOf(field(req, 'amount'))
-  if (!RATES[crytype] || crytype === depositCrytype) return fail('不支持该币种')
-  if (!legalTender(user, depositCrytype)) return fail('不支持该币种')
+  if (!RATES[crytype] || crytype === depositCrytype) return fail('该币种未开通')
+  if (!legalTender(user, depositCrytype)) return fail('该币种未开通')
   if (amount === null) return fail('请输入正确的金额')
   // the rate here is units of the pay currency per unit deposited
   const perUnit = Number(RATES[depositCrytype] ?? 1) / Number(RATES[crytype])
@@ -87,8 +88,9 @@ function confirmDeposit(req: SandboxRequest, user: User): Reply {
     crytype: pending.depositCrytype, partner: 'Remit Merchant', time,
   })
   remitState(req.db).orders[record.orderNo] = {
+    // the creator pays `targetAmount` of `crytype` and is credited `amount` of `targetCrytype`
     type: 44, orderNo: record.orderNo, creatorId: user.id, merchantAId: MERCHANT, status: 0,
-    amount: pending.amount, crytype: pending.depositCrytype, targetAmount: pending.payAmount, targetCrytype: pending.crytype,
+    amount: pending.amount, crytype: pending.crytype, targetAmount: pending.payAmount, targetCrytype: pending.depositCrytype,
     rate: pending.rate, fee: pending.fee, merchantFee: cents(Number(pending.amount) * 0.004), createTime: time,
   }
   return ok({ orderNo: record.orderNo })
@@ -98,7 +100,7 @@ function withdrawFigures(req: SandboxRequest, user: User): { crytype: string; wi
   const crytype = field(req, 'crytype')
   const withdrawCrytype = field(req, 'withdrawCrytype')
   const amount = amountOf(field(req, 'amount'))
-  if (!RATES[crytype] || crytype === withdrawCrytype || !legalTender(user, withdrawCrytype)) return fail('不支持该币种')
+  if (!RATES[crytype] || crytype === withdrawCrytype || !legalTender(user, withdrawCrytype)) return fail('该币种未开通')
   if (amount === null) return fail('请输入正确的金额')
   const rate = (Number(RATES[withdrawCrytype] ?? 1) / Number(RATES[crytype])).toFixed(4)
   const fee = cents(amount * FEE_RATE)
@@ -116,7 +118,7 @@ function startWithdraw(req: SandboxRequest, user: User): Reply {
   for (const config of list) {
     const key = String(config.value)
     const value = field(req, key)
-    if (!value) return fail(`${config.field}不能为空`)
+    if (!value) return fail(emptyFieldMessage(key))
     bank[key] = value
   }
   localCurrencyState(req.db).withdrawals[req.sessionId] = {
@@ -159,7 +161,7 @@ export const routes: Record<string, Handler> = {
   '/remit/remitWithdraw/getCrytype.do': signedIn(() => ok(currencyList(''))),
   '/remit/remitWithdraw/getFiled.do': signedIn((req) => {
     const crytype = field(req, 'crytype')
-    if (!RATES[crytype]) return fail('不支持该币种')
+    if (!RATES[crytype]) return fail('该币种未开通')
     return ok({ fieldConfigList: FIELDS[crytype] ?? FIELDS.default })
   }),
   '/remit/remitWithdraw/queryAmount.do': signedIn((req, user) => {

@@ -1,4 +1,4 @@
-import { field, ok, signedIn } from '../../auth'
+import { fail, field, ok, signedIn } from '../../auth'
 import type { Db, User } from '../../db'
 import type { Handler } from '../../types'
 
@@ -41,9 +41,9 @@ export const routes: Record<string, Handler> = {
   }),
   '/remit/reMerchantInfo/applyRemit.do': signedIn((req, user) => {
     const entry = entryOf(req.db, user)
-    if (field(req, 'flag1') !== 'true' || field(req, 'flag2') !== 'true') return { status: 1, msg: 'fail', message: '请阅读并同意协议' }
-    if (user.certificatesStatus !== 1) return { status: 1, msg: 'fail', message: '请先完成实名认证' }
-    if (entry.flag === 4) return { status: 1, msg: 'fail', message: '您已是汇兑商' }
+    if (field(req, 'flag1') !== 'true' || field(req, 'flag2') !== 'true') return fail('同意兑换商准入协议才能申请')
+    if (user.certificatesStatus !== 1) return fail('请先完成实名认证')
+    if (entry.flag === 4) return fail('您已成为兑换商或者商家，无需重复申请')
     entry.flag = 1
     return ok()
   }),
@@ -57,14 +57,14 @@ export const routes: Record<string, Handler> = {
   }),
   '/remit/reMerchantInfo/changeOnline.do': signedIn((req, user) => {
     const online = field(req, 'online')
-    if (online !== '0' && online !== '1') return { status: 1, msg: 'fail', message: '参数错误' }
+    if (online !== '0' && online !== '1') return fail('数据异常')
     entryOf(req.db, user).online = Number(online)
     return ok()
   }),
   '/remit/reMerchantInfo/closeVerfiy.do': signedIn((req, user) => {
     const entry = entryOf(req.db, user)
-    if (entry.flag !== 4) return { status: 1, msg: 'fail', message: '您不是汇兑商' }
-    if (entry.verfiyFlag !== 0 && entry.verfiyFlag !== 6) return { status: 1, msg: 'fail', message: '解除认证申请处理中' }
+    if (entry.flag !== 4) return fail('数据异常')
+    if (entry.verfiyFlag !== 0 && entry.verfiyFlag !== 6) return fail('请不要重复申请')
     entry.verfiyFlag = 1
     return ok()
   }),

@@ -25,32 +25,32 @@ async function ask(db: Db, path: string, fields: Record<string, string>, userId:
 
 describe('remittance order actions', () => {
   it.each([
-    [40, 0, '/remit/remit/cancelByCreator.do', CREATOR, 8],
-    [40, 1, '/remit/remit/appeal.do', CREATOR, 3],
-    [40, 1, '/remit/remit/appeal.do', MERCHANT_A, 4],
-    [40, 1, '/remit/remit/confirmReceive.do', MERCHANT_A, 2],
-    [40, 9, '/remit/remit/endConfrim.do', CREATOR, 7],
-    [40, 9, '/remit/remit/appealToMerchantB.do', CREATOR, 10],
-    [40, 2, '/remit/remit/cancelByMerchantB.do', MERCHANT_B, 8],
-    [40, 9, '/remit/remit/merchantBAppeal.do', MERCHANT_B, 5],
-    [44, 0, '/remit/remitDeposit/cancelByCreator.do', CREATOR, 8],
-    [44, 1, '/remit/remitDeposit/appeal.do', MERCHANT_A, 4],
-    [44, 1, '/remit/remitDeposit/confirmReceive.do', MERCHANT_A, 7],
-    [45, 1, '/remit/remitWithdraw/confirmReceive.do', CREATOR, 7],
-    [45, 1, '/remit/remitWithdraw/appeal.do', MERCHANT_B, 5],
-    [45, 0, '/remit/remitWithdraw/cancel.do', MERCHANT_B, 8],
-    [40, 0, '/remit/remit/confirmPay.do', CREATOR, 1],
-    [40, 2, '/remit/remit/merchantBPay.do', MERCHANT_B, 9],
-    [44, 0, '/remit/remitDeposit/confirmPay.do', CREATOR, 1],
-    [45, 0, '/remit/remitWithdraw/payOnline.do', MERCHANT_B, 1],
-  ] as const)('type %i in status %i: %s by user %i moves it to %i, in the order and its records', async (type, from, path, userId, to) => {
+    [40, 0, '/remit/remit/cancelByCreator.do', CREATOR, 8, 2],
+    [40, 1, '/remit/remit/appeal.do', CREATOR, 3, 3],
+    [40, 1, '/remit/remit/appeal.do', MERCHANT_A, 4, 3],
+    [40, 1, '/remit/remit/confirmReceive.do', MERCHANT_A, 2, 0],
+    [40, 9, '/remit/remit/endConfrim.do', CREATOR, 7, 1],
+    [40, 9, '/remit/remit/appealToMerchantB.do', CREATOR, 10, 3],
+    [40, 2, '/remit/remit/cancelByMerchantB.do', MERCHANT_B, 8, 2],
+    [40, 9, '/remit/remit/merchantBAppeal.do', MERCHANT_B, 5, 3],
+    [44, 0, '/remit/remitDeposit/cancelByCreator.do', CREATOR, 8, 2],
+    [44, 1, '/remit/remitDeposit/appeal.do', MERCHANT_A, 4, 3],
+    [44, 1, '/remit/remitDeposit/confirmReceive.do', MERCHANT_A, 7, 1],
+    [45, 1, '/remit/remitWithdraw/confirmReceive.do', CREATOR, 7, 1],
+    [45, 1, '/remit/remitWithdraw/appeal.do', MERCHANT_B, 5, 3],
+    [45, 0, '/remit/remitWithdraw/cancel.do', MERCHANT_B, 8, 2],
+    [40, 0, '/remit/remit/confirmPay.do', CREATOR, 1, 0],
+    [40, 2, '/remit/remit/merchantBPay.do', MERCHANT_B, 9, 0],
+    [44, 0, '/remit/remitDeposit/confirmPay.do', CREATOR, 1, 0],
+    [45, 0, '/remit/remitWithdraw/payOnline.do', MERCHANT_B, 1, 0],
+  ] as const)('type %i in status %i: %s by user %i moves it to %i, and the creator\'s record to %i', async (type, from, path, userId, to, listed) => {
     const { db, order } = withOrder(type, from)
     expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 0 })
     expect(order.status).toBe(to)
-    expect(db.records.filter((r) => r.orderNo === order.orderNo).map((r) => r.status)).toEqual(
-      db.records.filter((r) => r.orderNo === order.orderNo).map(() => to))
+    // the record list reads the wallet's statuses: 0 pending, 1 completed, 2 cancelled, 3 in arbitration
+    expect(db.records.filter((r) => r.orderNo === order.orderNo).map((r) => r.status)).toEqual([listed])
     // and a second try finds the order moved on
-    expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 1, message: '订单状态已改变' })
+    expect(await ask(db, path, { orderNo: order.orderNo }, userId)).toMatchObject({ status: 1, message: '订单已经处理' })
   })
 
   it('shows the new status on the next load of the details', async () => {
@@ -60,9 +60,9 @@ describe('remittance order actions', () => {
   })
 
   it.each([
-    ['the wrong party', 40, 0, '/remit/remit/cancelByCreator.do', MERCHANT_A, null, '你无权操作该订单'],
-    ['a stranger', 44, 1, '/remit/remitDeposit/confirmReceive.do', STRANGER, null, '你无权操作该订单'],
-    ['the wrong status', 40, 2, '/remit/remit/cancelByCreator.do', CREATOR, null, '订单状态已改变'],
+    ['the wrong party', 40, 0, '/remit/remit/cancelByCreator.do', MERCHANT_A, null, '你无权查看该订单'],
+    ['a stranger', 44, 1, '/remit/remitDeposit/confirmReceive.do', STRANGER, null, '你无权查看该订单'],
+    ['the wrong status', 40, 2, '/remit/remit/cancelByCreator.do', CREATOR, null, '订单已经处理'],
     ['an order of another type', 40, 0, '/remit/remitDeposit/cancelByCreator.do', CREATOR, null, '订单不存在'],
     ['no order number', 45, 0, '/remit/remitWithdraw/cancel.do', MERCHANT_B, '', '订单号不能为空'],
   ] as const)('refuses %s and leaves the order', async (_, type, from, path, userId, orderNo, message) => {

@@ -1,6 +1,6 @@
 import { fail, field, ok, signedIn } from '../../auth'
 import type { Handler } from '../../types'
-import { partyFlag, remitState, routes as details, type RemitEntry } from './roles'
+import { partyFlag, remitState, routes as details, syncRecords, type RemitEntry } from './roles'
 
 /** One order action: who may take it, in which statuses, and the status it leaves by party. */
 interface Move {
@@ -45,14 +45,14 @@ function act(move: Move): Handler {
     if (!order || order.type !== move.type) return fail('订单不存在')
     const flag = partyFlag(order, user.id)
     const next = flag === null ? undefined : move.to[flag]
-    if (next === undefined) return fail('你无权操作该订单')
-    if (!move.from.includes(order.status)) return fail('订单状态已改变')
+    if (next === undefined) return fail('你无权查看该订单')
+    if (!move.from.includes(order.status)) return fail('订单已经处理')
     order.status = next
     for (const name of move.proof ?? []) {
       const value = field(req, name)
       if (value) order.recorded = { ...order.recorded, [name]: value }
     }
-    for (const record of req.db.records) if (record.orderNo === orderNo) record.status = next
+    syncRecords(req.db, order)
     return ok()
   })
 }

@@ -1,6 +1,7 @@
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, type Db, type User } from '../../db'
 import type { Handler, Reply } from '../../types'
+import { emptyFieldMessage } from '../../messages'
 import { storedPicture } from '../file/file'
 import { remitState } from './roles'
 
@@ -87,8 +88,8 @@ const start: Handler = signedIn((req, user) => {
   const crytype = field(req, 'crytype')
   const targetCrytype = field(req, 'targetCrytype')
   const amountText = field(req, 'amount')
-  if (!currencyOk(crytype) || !currencyOk(targetCrytype)) return fail('不支持该币种')
-  if (crytype === targetCrytype) return fail('付款币种与收款币种不能相同')
+  if (!currencyOk(crytype) || !currencyOk(targetCrytype)) return fail('该币种未开通')
+  if (crytype === targetCrytype) return fail('相同币种不能兑换')
   if (!/^[1-9][0-9]*\.?[0-9]{0,2}$/.test(amountText)) return fail('请输入正确的金额')
   const amount = Number(amountText)
   const fee = amount * FEE_RATE
@@ -106,7 +107,7 @@ const start: Handler = signedIn((req, user) => {
 
 const getOrderByStart: Handler = signedIn((req, user) => {
   const started = flow(req.db).started[user.id]
-  if (!started) return fail('请先发起汇款')
+  if (!started) return fail('订单失效，请重新下单')
   return ok({
     crytype: started.crytype, targetCrytype: started.targetCrytype, ...names(user),
     amount: started.amount, trueAmount: started.trueAmount, totalFee: started.totalFee, fee: started.totalFee,
@@ -116,27 +117,27 @@ const getOrderByStart: Handler = signedIn((req, user) => {
 
 function methodList<T>(lists: Record<string, T[]>, listName: string): Handler {
   return signedIn((req) => {
-    if (!currencyOk(field(req, 'crytype'))) return fail('不支持该币种')
+    if (!currencyOk(field(req, 'crytype'))) return fail('该币种未开通')
     const list = lists[field(req, 'type')]
-    return list ? ok({ [listName]: list }) : fail('参数错误')
+    return list ? ok({ [listName]: list }) : fail('数据异常')
   })
 }
 
 const confirm: Handler = signedIn((req, user): Reply => {
   const state = flow(req.db)
   const started = state.started[user.id]
-  if (!started) return fail('请先发起汇款')
+  if (!started) return fail('订单失效，请重新下单')
   const receiveType = field(req, 'receiveType')
   const payType = field(req, 'payType')
-  if (!['0', '1'].includes(receiveType) || !['0', '1'].includes(payType)) return fail('参数错误')
-  if (receiveType === '1' && !OUTLETS[1].some((o) => o.id === field(req, 'networkbId'))) return fail('请选择收款网点')
-  if (payType === '1' && !OUTLETS[3].some((o) => o.id === field(req, 'networkId'))) return fail('请选择付款网点')
+  if (!['0', '1'].includes(receiveType) || !['0', '1'].includes(payType)) return fail('数据异常')
+  if (receiveType === '1' && !OUTLETS[1].some((o) => o.id === field(req, 'networkbId'))) return fail('请选择线下收款网点')
+  if (payType === '1' && !OUTLETS[3].some((o) => o.id === field(req, 'networkId'))) return fail('请选择线下付款网点')
   const wanted = FIELDS[receiveType].map((f) => String(f.value))
   for (const member of wanted) {
-    if (field(req, member).trim() === '') return fail('请填写完整的收款人信息')
+    if (field(req, member).trim() === '') return fail(emptyFieldMessage(member))
   }
   for (const member of wanted.filter((m) => /^att[1-5]$/.test(m))) {
-    if (!storedPicture(req.db, field(req, member))) return fail('请上传图片')
+    if (!storedPicture(req.db, field(req, member))) return fail('请上传证件图片')
   }
   delete state.started[user.id]
   const time = Date.now()

@@ -45,6 +45,34 @@ export function partyFlag(order: RemitEntry, userId: number): string | null {
   return null
 }
 
+/** The open statuses each party's order screen calls arbitration, by type and party flag; the other open ones read as pending. */
+const ARBITRATION: Record<RemitEntry['type'], Record<string, readonly number[]>> = {
+  40: { 0: [3, 4, 5, 10], 1: [3, 4], 2: [5, 10] },
+  44: { 0: [3, 4], 1: [3, 4] },
+  45: { 0: [3, 5], 1: [3, 5] },
+}
+// the wallet's order statuses: 0 pending, 1 completed, 2 cancelled, 3 in arbitration, 5 failed
+const CLOSED: Record<number, number> = { 6: 5, 7: 1, 8: 2 }
+
+/**
+ * The status of a party's record of an order, in the wallet's own codes, so that the record list
+ * reads as the party's order screen does: an order in arbitration for one party is still pending
+ * for another.
+ */
+export function recordStatus(order: RemitEntry, flag: string): number {
+  if (order.status in CLOSED) return CLOSED[order.status]
+  return ARBITRATION[order.type][flag]?.includes(order.status) ? 3 : 0
+}
+
+/** Gives every record of the order the status its owner's party reads. */
+export function syncRecords(db: Db, order: RemitEntry): void {
+  for (const record of db.records) {
+    if (record.orderNo !== order.orderNo) continue
+    const flag = partyFlag(order, record.userId)
+    if (flag !== null) record.status = recordStatus(order, flag)
+  }
+}
+
 function lookup(type: RemitEntry['type'], answer: (order: RemitEntry, flag: string) => Reply): Handler {
   return signedIn((req, user: User) => {
     const orderNo = field(req, 'orderNo')
@@ -77,7 +105,8 @@ export const routes: Record<string, Handler> = {
     targetAmount: order.targetAmount,
     targetCrytype: order.targetCrytype,
     quvdAmount: order.amount,
-    geCrytype: 'QUVD',
+    // the leg between the merchants moves in the wallet currency the creator paid in
+    geCrytype: order.crytype,
     rate: order.rate,
     rate1: '1',
     rate2: order.rate,
@@ -109,7 +138,8 @@ export const routes: Record<string, Handler> = {
     amount: order.amount,
     crytype: order.crytype,
     targetAmount: order.targetAmount,
-    quvdAmount: order.targetAmount,
+    // merchant A credits the creator's wallet from its own
+    quvdAmount: order.amount,
     targetCrytype: order.targetCrytype,
     rate: order.rate,
     fee: order.fee,
@@ -149,21 +179,32 @@ export const routes: Record<string, Handler> = {
   })),
 }
 
-const TARGETS: Record<RemitEntry['type'], [string, string]> = { 40: ['PHP', '56.12'], 44: ['QUVD', '1'], 45: ['PHP', '56.12'] }
+/** Units of the local currency, pesos, per unit of each wallet currency. */
+const PHP_PER: Record<string, number> = { USD: 56.12, EUR: 61, HKD: 7.19 }
 
 function entry(record: TransactionRecord, parties: Pick<RemitEntry, 'creatorId' | 'merchantAId' | 'merchantBId'>): RemitEntry {
   const type = record.type as RemitEntry['type']
-  const amount = record.amount.replace(/^-/, '')
-  const [targetCrytype, rate] = TARGETS[type]
+  const amount = record.amount.replace(/^[-+]/, '')
+  const rate = String(PHP_PER[record.crytype] ?? 1)
+  const local = (Number(amount) * Number(rate)).toFixed(2)
+  // a deposit is paid in pesos and credits the wallet currency; the others pay out pesos for it
+  const [crytype, targetCrytype] = type === 44 ? ['PHP', record.crytype] : [record.crytype, 'PHP']
   return {
-    type, orderNo: record.orderNo, ...parties, status: record.status, amount, crytype: record.crytype,
-    targetAmount: (Number(amount) * Number(rate)).toFixed(2), targetCrytype, rate,
+    type, orderNo: record.orderNo, ...parties, status: 0, amount, crytype, targetAmount: local, targetCrytype, rate,
     fee: (Number(amount) * 0.01).toFixed(2), merchantFee: (Number(amount) * 0.004).toFixed(2), createTime: record.time,
   }
 }
 
-// the user's party in the seeded orders of each type, taken in turn
+/** The sign of a party's record: what the party's order screen shows given (orange) or got (green). */
+function gives(type: RemitEntry['type'], flag: string): boolean {
+  return type === 40 || (type === 44 ? flag === '1' : flag === '0')
+}
+
+// the user's party in the seeded orders of each type, taken in turn, and the order's status:
+// remittances waiting on the creator's payment and on merchant A's confirmation, a deposit the
+// creator has paid and one merchant A has completed, a completed withdrawal and one merchant B is to pay
 const SEEDED_PARTIES: Record<RemitEntry['type'], string[]> = { 40: ['0', '1', '2'], 44: ['0', '1'], 45: ['0', '1'] }
+const SEEDED_STATUSES: Record<RemitEntry['type'], number[]> = { 40: [0, 1, 2], 44: [1, 7], 45: [7, 0] }
 
 /** Orders behind the demo user's seeded remittance records, the user taking each party in turn. */
 export function seed(db: Db): void {
@@ -177,11 +218,17 @@ export function seed(db: Db): void {
     const n = seen[type] = (seen[type] ?? -1) + 1
     const flag = SEEDED_PARTIES[type][n % SEEDED_PARTIES[type].length]
     const mine = (party: string) => (flag === party ? 1 : merchant)
-    orders[record.orderNo] = entry(record, {
+    const order = entry(record, {
       creatorId: flag === '0' ? 1 : other,
       merchantAId: type === 45 ? undefined : mine('1'),
       merchantBId: type === 44 ? undefined : mine(type === 45 ? '1' : '2'),
     })
+    order.status = SEEDED_STATUSES[type][n % SEEDED_STATUSES[type].length]
+    orders[record.orderNo] = order
+    const out = gives(type, flag)
+    record.amount = `${out ? '-' : ''}${order.amount}`
+    if (type !== 40) record.category = out ? '71' : '70'
+    record.status = recordStatus(order, flag)
   }
   db.extra.remit = { orders } satisfies RemitState
 }

@@ -27,7 +27,8 @@ describe('a bank deposit', () => {
     expect(await bankStart()).toMatchObject({ status: 0, trueAmount: '485.00', charge: '15.00', userBank: { id: 111, accountNo: '6222 0210 0000 1001', accountCountry: 'CN' } })
     const placed = await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '111', crytype: 'USD', amount: '500.00' })
     expect(placed.status).toBe(0)
-    expect(db.records.at(-1)).toMatchObject({ orderNo: placed.orderNo, type: 60, status: 0, amount: '500.00', crytype: 'USD' })
+    // the record holds what the deposit credits, as the order's detail screen shows it
+    expect(db.records.at(-1)).toMatchObject({ orderNo: placed.orderNo, type: 60, status: 0, amount: '485.00', crytype: 'USD' })
     expect(db.orders.get(placed.orderNo)).toMatchObject({ kind: 'bankDeposit', fee: '15.00', trueAmount: '485.00', cstBankAccount: { id: 111, accountCountry: 'CN' } })
     expect(findUser(db, 'demo@quvi.test')!.accountMap.USD).toBe(before)
   })

@@ -88,8 +88,8 @@ function checkAmount(text: string, min: string, max: string): Reply | bigint {
   const amount = toUnits(text)
   // a legal tender moves in cents
   if (amount === null || amount <= 0n || amount % 10n ** 6n !== 0n) return fail('请输入正确的金额格式')
-  if (amount < (toUnits(min) ?? 0n)) return fail(`单笔最低充值金额为${min}`)
-  if (amount > (toUnits(max) ?? 0n)) return fail(`单笔最高充值金额为${max}`)
+  if (amount < (toUnits(min) ?? 0n)) return fail('单笔最小金额')
+  if (amount > (toUnits(max) ?? 0n)) return fail('单笔最大金额')
   return amount
 }
 
@@ -103,11 +103,11 @@ function bankStart(req: SandboxRequest, user: User): Reply {
   const crytype = field(req, 'crytype')
   if (balanceOf(user, crytype) === undefined) return fail('币种不存在')
   const account = banksOf(req.db, user).find((b) => String(b.id) === field(req, 'bankNamech').trim())
-  if (!account || account.type !== field(req, 'channelSel').trim()) return fail('请选择充值方式')
+  if (!account || account.type !== field(req, 'channelSel').trim()) return fail('请选择银行')
   const amount = checkAmount(field(req, 'amount'), BANK_LIMITS.min, BANK_LIMITS.max)
   if (typeof amount !== 'bigint') return amount
   const fee = toUnits(BANK_LIMITS.fixedFee) ?? 0n
-  if (fee >= amount) return fail('充值金额不足以支付手续费')
+  if (fee >= amount) return fail('金额不能低于手续费')
   const pending: Pending = {
     bank: true, userId: user.id, channel: Number(account.type), bankId: account.id, crytype,
     amount: fromUnits(amount, 2), fee: fromUnits(fee, 2), trueAmount: fromUnits(amount - fee, 2),
@@ -120,7 +120,7 @@ function walletStart(req: SandboxRequest, user: User): Reply {
   const crytype = field(req, 'currency')
   if (balanceOf(user, crytype) === undefined) return fail('币种不存在')
   const channel = channelOf(user, crytype, field(req, 'type'))
-  if (!channel) return fail('请选择充值方式')
+  if (!channel) return fail('渠道异常')
   const amount = checkAmount(field(req, 'tranAmount'), channel.min, channel.max)
   if (typeof amount !== 'bigint') return amount
   const fee = percentFee(amount, channel.feePercent)
@@ -142,7 +142,8 @@ function placeOrder(db: Db, pending: Pending): string {
   const bank = account ? bankRecord(account) : undefined
   addRecord(db, {
     orderNo, userId: pending.userId, type, category: '70', status: 0,
-    amount: pending.amount, crytype: pending.crytype, partner: String(bank?.bankNameCn ?? SYS_ELE_CHANNELS[String(pending.channel)] ?? ''), time: now,
+    // a bank deposit's record holds what it credits, as its detail shows it
+    amount: pending.bank ? pending.trueAmount : pending.amount, crytype: pending.crytype, partner: String(bank?.bankNameCn ?? SYS_ELE_CHANNELS[String(pending.channel)] ?? ''), time: now,
   })
   db.orders.set(orderNo, {
     kind: pending.bank ? 'bankDeposit' : 'deposit', userId: pending.userId, type, status: 0, createTime: now,
@@ -177,7 +178,7 @@ export const routes: Record<string, Handler> = {
   '/transfer/bankDeposit/getLimit.do': signedIn(() => ok({ singleMin: BANK_LIMITS.min, singleMax: BANK_LIMITS.max })),
   '/transfer/deposit/getLimit.do': signedIn((req, user) => {
     const channel = channelOf(user, field(req, 'crytype'), field(req, 'eleType'))
-    return channel ? ok({ singleMin: channel.min, singleMax: channel.max }) : fail('请选择充值方式')
+    return channel ? ok({ singleMin: channel.min, singleMax: channel.max }) : fail('渠道异常')
   }),
   '/transfer/bankDeposit/start.do': signedIn(bankStart),
   '/transfer/deposit/start.do': signedIn(walletStart),

@@ -22,8 +22,8 @@ describe('bank and channel order details', () => {
     expect([paid.status, rejected.status]).toEqual([7, 6])
     const answer = await post('/transfer/bankDeposit/details.do', { orderNo: rejected.orderNo })
     expect(answer).toMatchObject({
-      status: 0, trueAmount: rejected.amount.slice(1), cstRemark: expect.stringMatching(/.+/),
-      order: { status: 6, trantype: 61, accountType: 1, crytype: rejected.crytype },
+      status: 0, cstRemark: expect.stringMatching(/.+/),
+      order: { amount: rejected.amount.slice(1), status: 6, trantype: 61, accountType: 1, crytype: rejected.crytype },
       cstBankAccount: { middleCountry: '', middleSwiftCode: expect.stringMatching(/.+/), bankNameCn: expect.any(String) },
       sysBankAccount: { bankNameEn: expect.any(String), country: 'HK' },
     })

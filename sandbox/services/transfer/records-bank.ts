@@ -105,22 +105,25 @@ function bankDetails(db: Db, record: TransactionRecord, user: User): Reply {
   const total = unsigned(record.amount)
   const base = { amount: total, crytype, status: record.status, remark: extras.remark, trantype: record.type, accountType: 1, orderType: record.type }
   if (record.type === 60) {
+    // the record holds what the deposit credits; the wire carried the fee on top
     const fee = placed?.fee ?? feeOf(crytype, total)
+    const trueAmount = placed?.trueAmount ?? total
     return {
-      order: { ...base, tranFee: fee, channelFee: '0.00', telAmount: '' },
-      createTime: createTimeOf(record), trueAmount: placed?.trueAmount ?? sum(crytype, total, fee, -1n), fee,
+      order: { ...base, amount: placed?.amount ?? sum(crytype, trueAmount, fee), tranFee: fee, channelFee: '0.00', telAmount: '' },
+      createTime: createTimeOf(record), trueAmount, fee,
       cstBankAccount: { ...customerBank(user, extras), ...placed?.cstBankAccount }, sysBankAccount: placed?.sysBankAccount ?? SYS_BANK,
     }
   }
   if (record.type === 61) {
-    const amount = placed?.amount ?? sum(crytype, total, '15.00', -1n)
-    const tranFee = placed?.fee ?? '0.00'
-    const channelFee = placed?.bankFee ?? sum(crytype, sum(crytype, total, amount, -1n), tranFee, -1n)
+    // the record holds the amount sent; the balance gave the fee and the wire fee on top
+    const amount = placed?.amount ?? total
+    const tranFee = placed?.fee ?? feeOf(crytype, total)
+    const channelFee = placed?.bankFee ?? '15.00'
     const cst = customerBank(user, extras)
     if (placed) Object.assign(cst, { userName: placed.accountName ?? cst.userName, accountNo: placed.account ?? cst.accountNo })
     return {
       order: { ...base, amount, tranFee, channelFee, telAmount: '' },
-      createTime: createTimeOf(record), trueAmount: total,
+      createTime: createTimeOf(record), trueAmount: placed?.trueAmount ?? sum(crytype, sum(crytype, amount, tranFee), channelFee),
       cstBankAccount: cst, sysBankAccount: SYS_BANK, cstRemark: extras.cstRemark,
     }
   }
@@ -147,12 +150,13 @@ function channelDetails(db: Db, record: TransactionRecord, user: User): Reply {
   const total = unsigned(record.amount)
   const incoming = record.type === 70 || record.type === 80
   const fee = placed?.fee ?? feeOf(crytype, total)
-  const amount = placed?.amount ?? (incoming ? total : sum(crytype, total, fee, -1n))
+  const amount = placed?.amount ?? total
   return {
     order: {
       amount, crytype, status: record.status, remark: extras.remark, trantype: record.type,
       channelType: placed?.channelType ?? placed?.channel ?? channel.channelType,
-      trueAmount: placed?.trueAmount ?? (incoming ? sum(crytype, total, fee, -1n) : total),
+      // a deposit credits the amount less the fee; a withdrawal takes the amount and the fee
+      trueAmount: placed?.trueAmount ?? sum(crytype, total, fee, incoming ? -1n : 1n),
       tranfee: fee,
       cstAccount: placed?.account ?? channel.cstAccount(user),
       cstAccountName: placed?.accountName ?? user.name,

@@ -40,7 +40,8 @@ describe('withdrawing', () => {
     const done = await post('/transfer/withdraw/confirm.do', PASS)
     expect(done).toMatchObject({ status: 0, statusShow: 0 })
     expect(demo().accountMap.USD).toBe('12479.50')
-    expect(db.records.slice(records)).toMatchObject([{ orderNo: done.orderNo, type: 71, amount: '-101.00', crytype: 'USD', status: 0 }])
+    // the record holds the amount withdrawn, as the detail screen's amount line; the fee shows beside it there
+    expect(db.records.slice(records)).toMatchObject([{ orderNo: done.orderNo, type: 71, amount: '-100.00', crytype: 'USD', status: 0 }])
     expect(db.orders.get(done.orderNo)).toMatchObject({ kind: 'withdraw', account: ele.account })
     expect(await post('/transfer/withdraw/confirm.do', PASS)).toMatchObject({ status: 1 })
     expect(demo().accountMap.USD).toBe('12479.50')
@@ -67,9 +68,9 @@ describe('withdrawing', () => {
   })
 
   it.each([
-    ['below the limit', { amount: '5' }, /最低/],
+    ['below the limit', { amount: '5' }, /单笔最小金额/],
     ['above the balance', { amount: '20000' }, /余额不足/],
-    ['to an account of somebody else', { account: 'someone@epay.test' }, /账户/],
+    ['to an account of somebody else', { account: 'someone@epay.test' }, /渠道异常/],
     ['in a currency not held', { currency: 'JPY' }, /币种/],
   ])('refuses a start %s', async (_, change, message) => {
     const start = { channel: '11', amount: '50', currency: 'USD', account: 'demo@epay.test', accountName: 'Dana Demo', ...change }

@@ -125,7 +125,7 @@ function allowed(kind: Kind, user: User, crytype: string): boolean {
 function check(db: Db, user: User, kind: Kind, crytype: string, amountText: string, accountKey: string): Reply | Pending {
   const held = balanceOf(user, crytype)
   if (!held) return fail('币种不存在')
-  if (!allowed(kind, user, crytype)) return fail('该币种不支持此提现方式')
+  if (!allowed(kind, user, crytype)) return fail('该渠道无可用币种')
   const accounts = accountsOf(db, user)
   let chosen: { id: number; channel: string; account: string; accountName: string } | undefined
   if (kind === 'ele') {
@@ -139,14 +139,14 @@ function check(db: Db, user: User, kind: Kind, crytype: string, amountText: stri
     const found = accounts.crypto.find((a) => String(a.id) === accountKey && a.crytype === crytype)
     if (found) chosen = { id: found.id, channel: found.type, account: found.account, accountName: found.accountName }
   }
-  if (!chosen) return fail('请选择提现账户')
+  if (!chosen) return fail(({ ele: '渠道异常', bank: '请选择银行', crypto: '收款地址异常' } as const)[kind])
   if (!amountText.trim()) return fail('请输入金额')
   const amount = toUnits(amountText.replace(/,/g, ''))
   if (amount === null || amount <= 0n || amount % 10n ** BigInt(SCALE - held.places) !== 0n) return fail('请输入正确的金额格式')
   const rule = RULES[kind]
   const limits = rule.limits(crytype)
-  if (amount < (toUnits(limits.min) ?? 0n)) return fail('提现金额小于单笔最低限额')
-  if (amount > (toUnits(limits.max) ?? 0n)) return fail('提现金额大于单笔最高限额')
+  if (amount < (toUnits(limits.min) ?? 0n)) return fail('单笔最小金额')
+  if (amount > (toUnits(limits.max) ?? 0n)) return fail('单笔最大金额')
   const fee = feeOf(rule, amount, crytype, held.places)
   const bankFee = toUnits(rule.bankFee) ?? 0n
   const total = amount + fee + bankFee
@@ -202,7 +202,7 @@ export function carryOut(db: Db, user: User, pending: Pending, now = Date.now())
   const partner = pending.kind === 'bank' ? pending.accountName : pending.account
   addRecord(db, {
     orderNo, userId: user.id, type: rule.recordType, category: '71', status: 0,
-    amount: `-${pending.total}`, crytype: pending.crytype, partner, time: now,
+    amount: `-${pending.amount}`, crytype: pending.crytype, partner, time: now,
   })
   db.orders.set(orderNo, {
     kind: { ele: 'withdraw', bank: 'bankWithdraw', crypto: 'cryptoWithdraw' }[pending.kind],
@@ -272,7 +272,7 @@ for (const [family, kind] of Object.entries(FAMILIES)) {
   })
   routes[`/transfer/${family}/getMaxAmount.do`] = signedIn((req, user) => {
     const max = maxAmount(user, kind, field(req, 'crytype'))
-    return max === null ? fail('该币种不支持此提现方式') : ok({ trueAmount: max })
+    return max === null ? fail('该渠道无可用币种') : ok({ trueAmount: max })
   })
   routes[`/transfer/${family}/start.do`] = start(kind)
   routes[`/transfer/${family}/confirm.do`] = confirm(kind)
