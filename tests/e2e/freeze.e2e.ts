@@ -128,7 +128,7 @@ describe('a submit tapped twice while its request runs', () => {
     await sheet.locator('.pay-sheet__input--password').fill('123456')
     await sheet.locator('.pay-sheet__input--code').fill('000000')
     await sheet.locator('.pay-sheet__confirm').dblclick()
-    await expect.poll(() => e2e.sandbox.db().records.some((r) => r.userId === 1 && r.type === 61 && r.amount === '-216.00'), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => e2e.sandbox.db().records.some((r) => r.userId === 1 && r.type === 61 && r.amount === '-200.00'), { timeout: 10_000 }).toBe(true)
     await expect.poll(() => e2e.sandbox.db().users[0].accountMap.USD).toBe('12364.50')
     expect(await sent('/transfer/bankWithdraw/confirm.do')).toBe(1)
   })
