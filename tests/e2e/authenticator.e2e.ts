@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { onScreen, snap, startE2e, idle } from './browser'
+import { grantClipboard, idle, onScreen, refill, snap, startE2e } from './browser'
 import { totp } from '../../sandbox/services/membership/google'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
@@ -19,7 +19,8 @@ const top = (page: Page) => page.locator('.app-screen:visible')
 async function signIn(page: Page, email: string): Promise<void> {
   await onScreen(page, 'pages/login/login')
   const screen = top(page)
-  await screen.locator('.login__email input').fill(email)
+  // a second sign-in finds the last e-mail still typed in
+  await refill(screen.locator('.login__email input'), email)
   await screen.locator('input[type="password"]').fill(PASSWORD)
   await screen.locator('.login__submit').click()
 }
@@ -58,7 +59,7 @@ describe('the authenticator at sign-in', () => {
   it('binds an authenticator for a user without one, then checks it at the next sign-in', async () => {
     await e2e.reset()
     const page = await e2e.phone()
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.url })
+    await grantClipboard(page.context(), e2e.url)
 
     await signIn(page, CAROL)
     await onScreen(page, 'pages/google/googleValidatorBind')
@@ -122,7 +123,7 @@ describe('scanned codes', () => {
     await e2e.reset()
     const sessionId = await e2e.signIn('demo@quvi.test')
     const page = await e2e.phone({ storage: { sessionId } })
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.url })
+    await grantClipboard(page.context(), e2e.url)
     await onScreen(page, 'pages/home/home')
     return page
   }

@@ -1,13 +1,24 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import {
+  chromium, firefox, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page,
+} from 'playwright-core'
 import { startSandbox, type LoggedRequest, type Sandbox, type Script } from '../../sandbox/server'
 
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH
-  if (given) return given
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+export type Engine = 'chromium' | 'firefox'
+
+function engineOf(given: string | undefined): Engine {
+  if (given === undefined || given === '' || given === 'chromium') return 'chromium'
+  if (given === 'firefox') return 'firefox'
+  throw new Error(`E2E_ENGINE must be chromium or firefox, not "${given}"`)
+}
+
+/** The engine every end-to-end file drives, chosen by E2E_ENGINE (Chromium unless told). */
+export const ENGINE: Engine = engineOf(process.env.E2E_ENGINE)
+
+function onPath(names: string[]): string | undefined {
+  for (const name of names) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
       if (found && existsSync(found)) return found
@@ -15,7 +26,114 @@ function chromiumPath(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  return undefined
+}
+
+/** The browser binary of the engine: its env var (CHROMIUM_PATH, FIREFOX_PATH) or the first one on PATH. */
+export function enginePath(engine: Engine = ENGINE): string {
+  if (engine === 'chromium') {
+    const found = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome'])
+    if (found) return found
+    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  }
+  const found = process.env.FIREFOX_PATH || onPath(['firefox-esr', 'firefox'])
+  if (found) return found
+  throw new Error('Firefox not found: install Debian\'s firefox-esr or set FIREFOX_PATH')
+}
+
+/** Kept for files that launch a browser of their own. */
+export const chromiumPath = (): string => enginePath('chromium')
+
+/**
+ * Firefox ESR's WebDriver BiDi has no emulation.setMediaFeaturesOverride, which Playwright sends for
+ * every new context; the app sets no colour scheme, so its "unknown command" is answered as done.
+ */
+function tolerateMissingMediaOverride(browser: Browser): void {
+  const client = browser as unknown as { _connection: { toImpl?: (x: unknown) => unknown } }
+  const server = client._connection.toImpl?.(browser) as { _connection?: BidiConnection } | undefined
+  const connection = server?._connection
+  if (!connection) throw new Error('cannot reach the BiDi connection of this playwright-core')
+  const asked = new Set<number>()
+  const send = connection.rawSend.bind(connection)
+  connection.rawSend = (message) => {
+    if (message.method === 'emulation.setMediaFeaturesOverride') asked.add(message.id)
+    send(message)
+  }
+  const transport = connection._transport
+  const receive = transport.onmessage!
+  transport.onmessage = (message) => {
+    if (asked.delete(message.id ?? -1) && message.type === 'error' && message.error === 'unknown command') {
+      receive({ type: 'success', id: message.id, result: {} })
+    } else {
+      receive(message)
+    }
+  }
+}
+
+interface BidiMessage { id?: number; method?: string; type?: string; error?: string; result?: unknown }
+interface BidiConnection {
+  rawSend(message: BidiMessage & { id: number }): void
+  _transport: { onmessage?: (message: BidiMessage) => void }
+}
+
+/**
+ * Launches the engine headless. `chromiumArgs` and `firefoxPrefs` reach only their own engine.
+ */
+export async function launch(options: { chromiumArgs?: string[]; firefoxPrefs?: Record<string, string | number | boolean> } = {}): Promise<Browser> {
+  if (ENGINE === 'chromium') {
+    return chromium.launch({
+      executablePath: enginePath(),
+      args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', ...(options.chromiumArgs ?? [])],
+    })
+  }
+  const browser = await firefox.launch({
+    channel: 'moz-firefox',
+    executablePath: enginePath(),
+    firefoxUserPrefs: {
+      // touch events are on only where the system reports a touch screen, and a test machine has none
+      'dom.w3c_touch_events.enabled': 1,
+      // Firefox has no clipboard permission to grant: reading asks through a paste menu unless testing
+      'dom.events.asyncClipboard.readText': true,
+      'dom.events.testing.asyncClipboard': true,
+      ...options.firefoxPrefs,
+    },
+  })
+  tolerateMissingMediaOverride(browser)
+  return browser
+}
+
+/** A phone's context options; Firefox knows no mobile mode (no meta viewport), so only Chromium gets it. */
+export function phoneOptions(extra: BrowserContextOptions = {}): BrowserContextOptions {
+  return { viewport: PHONE, deviceScaleFactor: 2, isMobile: ENGINE === 'chromium', hasTouch: true, locale: 'en-US', ...extra }
+}
+
+/** Lets the page at `origin` read and write the clipboard, each engine by its own means. */
+export async function grantClipboard(context: BrowserContext, origin: string): Promise<void> {
+  // Firefox's part is done by the prefs it is launched with
+  if (ENGINE === 'chromium') await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
+}
+
+/**
+ * Drags a finger from (x, from) to (x, to) in steps, as touch events the page itself dispatches:
+ * neither engine's automation offers a touch move to every engine alike.
+ */
+export async function swipe(page: Page, x: number, from: number, to: number, steps = 12): Promise<void> {
+  const fire = (type: string, y: number) => page.evaluate(([type, x, y]) => {
+    const w = window as unknown as { __swipeTarget?: Element }
+    if (type === 'touchstart') w.__swipeTarget = document.elementFromPoint(x, y) ?? document.body
+    const target = w.__swipeTarget!
+    const touch = new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y })
+    const down = type === 'touchend' ? [] : [touch]
+    target.dispatchEvent(new TouchEvent(type, {
+      bubbles: true, cancelable: true, composed: true, touches: down, targetTouches: down, changedTouches: [touch],
+    }))
+  }, [type, x, y] as const)
+  await fire('touchstart', from)
+  for (let i = 1; i <= steps; i++) {
+    await fire('touchmove', from + ((to - from) * i) / steps)
+    await page.waitForTimeout(16)
+  }
+  await fire('touchend', to)
 }
 
 export const PHONE = { width: 390, height: 844 }
@@ -23,10 +141,7 @@ export const PHONE = { width: 390, height: 844 }
 /** A sandbox of the test file's own and a browser driving the built app at a phone viewport. */
 export async function startE2e() {
   const sandbox: Sandbox = await startSandbox({ port: 0, host: '127.0.0.1', quiet: true, distDir: process.env.E2E_DIST ?? 'dist' })
-  const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
-  })
+  const browser: Browser = await launch()
   const contexts: BrowserContext[] = []
 
   async function post(path: string, body?: unknown): Promise<unknown> {
@@ -36,9 +151,7 @@ export async function startE2e() {
 
   /** A fresh phone (own storage) with the app open; `storage` is written before the app starts. */
   async function phone(options: { storage?: Record<string, string>; path?: string } = {}): Promise<Page> {
-    const context = await browser.newContext({
-      viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US',
-    })
+    const context = await browser.newContext(phoneOptions())
     contexts.push(context)
     if (options.storage) {
       await context.addInitScript((entries) => {
@@ -57,6 +170,7 @@ export async function startE2e() {
   const signIn = async (email: string): Promise<string> => ((await post('/__sandbox/signin', { email })) as { sessionId: string }).sessionId
 
   return {
+    browser,
     sandbox,
     url: sandbox.url,
     phone,
@@ -114,6 +228,12 @@ export async function still(page: Page, name: string): Promise<void> {
 /** Fills the top screen's inputs, each found by its element id. */
 export async function type(page: Page, values: Record<string, string>): Promise<void> {
   for (const [id, value] of Object.entries(values)) await top(page).locator(`#${id}`).fill(value)
+}
+
+/** Replaces a field's text; fill() alone appends in Firefox, which cannot select an e-mail input's text. */
+export async function refill(field: Locator, value: string): Promise<void> {
+  await field.clear()
+  await field.fill(value)
 }
 
 /** Collects the page's console warnings, where the shell notes a route that no screen serves. */

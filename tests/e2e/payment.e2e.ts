@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { totp } from '../../sandbox/services/membership/google'
-import { look, onScreen, requested, startE2e, top, warningsOf } from './browser'
+import { look, onScreen, refill, requested, startE2e, top, warningsOf } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -26,7 +26,8 @@ async function pay(page: Page, options: { crytype: string; amount: string; remar
   await chooser.waitFor({ state: 'visible' })
   await chooser.locator('.payment__currency', { hasText: options.crytype }).first().click()
   await chooser.waitFor({ state: 'hidden' })
-  await screen.locator('.payment__payee input').fill('payee@quvi.test')
+  // the screen keeps the payee of the last payment
+  await refill(screen.locator('.payment__payee input'), 'payee@quvi.test')
   await screen.locator('.payment__amount input').fill(options.amount)
   await screen.locator('.payment__remark input').click()
   await screen.locator('.payment__remark input').fill(options.remark)

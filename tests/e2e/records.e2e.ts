@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { CDPSession, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { TransactionRecord } from '../../sandbox/db'
-import { onScreen, snap, startE2e, still, top } from './browser'
+import { onScreen, snap, startE2e, still, swipe, top } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -18,25 +18,19 @@ function demoRecords(keep: (r: TransactionRecord) => boolean = () => true): Tran
 }
 
 /** Signs in through the login screen's session check and opens the list from home's recent records. */
-async function openList(language = 'EN_US'): Promise<{ page: Page; touch: CDPSession }> {
+async function openList(language = 'EN_US'): Promise<{ page: Page }> {
   const page = await e2e.signedInPhone('demo@quvi.test', { language })
   await top(page).locator('.home__recent-title').click()
   await onScreen(page, LIST)
   await expect.poll(() => rows(page).count()).toBe(15)
-  return { page, touch: await page.context().newCDPSession(page) }
+  return { page }
 }
 
-/** Pulls the list down with a real touch gesture, then waits until the indicator has stopped. */
-async function pullDown(page: Page, touch: CDPSession): Promise<void> {
+/** Pulls the list down with a touch gesture, then waits until the indicator has stopped. */
+async function pullDown(page: Page): Promise<void> {
   await page.locator('.van-pull-refresh__head').first().waitFor({ state: 'attached' })
   await expect.poll(() => top(page).locator('.van-loading').count()).toBe(0)
-  const point = (y: number) => ({ type: 'touchMove' as const, touchPoints: [{ x: 195, y }] })
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 260 }] })
-  for (let i = 1; i <= 12; i++) {
-    await touch.send('Input.dispatchTouchEvent', point(260 + i * 25))
-    await page.waitForTimeout(16)
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await swipe(page, 195, 260, 560)
   await page.waitForTimeout(1200)
 }
 
@@ -97,7 +91,7 @@ async function openRecord(page: Page, shown: TransactionRecord[], orderNo: strin
 describe('the record list', () => {
   it('loads the next page only by pulling down, through every page', async () => {
     await e2e.reset()
-    const { page, touch } = await openList()
+    const { page } = await openList()
     const all = demoRecords()
     expect(all.length).toBeGreaterThan(45)
     await expect.poll(() => rows(page).first().locator('.record-row__time').innerText()).toBe(all[0].lastupdate)
@@ -111,10 +105,10 @@ describe('the record list', () => {
     await page.mouse.wheel(0, -6000)
     await page.waitForTimeout(300)
     for (const expected of [30, 45, all.length]) {
-      await pullDown(page, touch)
+      await pullDown(page)
       await expect.poll(() => rows(page).count()).toBe(Math.min(expected, all.length))
     }
-    await pullDown(page, touch)
+    await pullDown(page)
     await expect(rows(page).count()).resolves.toBe(all.length)
     const pages = (await e2e.log()).filter((r) => r.path === '/membership/transaction/list.do' && r.fields.pageSize === '15').map((r) => r.fields.pageNo)
     expect(pages).toEqual(['1', '2', '3', '4'])

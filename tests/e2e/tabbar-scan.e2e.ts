@@ -1,11 +1,10 @@
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { onScreen, PHONE, snap, startE2e, top as topScreen } from './browser'
+import { ENGINE, launch, onScreen, phoneOptions, snap, startE2e, top as topScreen } from './browser'
 import { gatewayCode } from '../../sandbox/services/paymentApi/gateway'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
@@ -166,19 +165,16 @@ function qrVideo(text: string | null): string {
   return file
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
 describe('scanner with a camera', () => {
   async function cameraPhone(text: string | null) {
     await e2e.reset()
     const sessionId = await e2e.signIn('demo@quvi.test')
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(text)}`],
+    const browser = await launch({
+      chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(text)}`],
+      // Firefox's fake camera shows moving colours only, never a picture of our choosing
+      firefoxPrefs: { 'media.navigator.streams.fake': true, 'media.navigator.permission.disabled': true },
     })
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, permissions: ['camera'] })
+    const context = await browser.newContext(phoneOptions(ENGINE === 'chromium' ? { permissions: ['camera'] } : {}))
     await context.addInitScript((id) => {
       if (!sessionStorage.getItem('__seeded')) {
         localStorage.setItem('sessionId', id)
@@ -192,7 +188,7 @@ describe('scanner with a camera', () => {
     return { page, close: () => browser.close() }
   }
 
-  it('reads the code the camera sees and opens its screen', async () => {
+  it.skipIf(ENGINE === 'firefox')('reads the code the camera sees and opens its screen (not in Firefox: its fake camera cannot show a QR code)', async () => {
     const { page, close } = await cameraPhone(`${e2e.url}/pay/code?acc=Q10000002&types=3`)
     try {
       await slot(page, 'qrcode').click()
