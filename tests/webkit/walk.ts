@@ -259,7 +259,8 @@ const STEPS: Step[] = [
   ['shows the My tab', async (w) => {
     await w.tap('.tab-bar [data-slot="my"]')
     await w.onScreen('pages/account/setting')
-    await w.see('its title and rows', async () => [(await w.texts('.van-nav-bar__title'))[0], (await w.all('.setting__row')).length], ([title, rows]) => title === 'Account Setting' && rows > 4)
+    await w.see('its title and rows', async () => ({ title: (await w.texts('.van-nav-bar__title'))[0], rows: (await w.all('.setting__row')).length }),
+      ({ title, rows }) => title === 'Account Setting' && rows > 4)
     await w.shot('my')
     await w.tap('.tab-bar [data-slot="home"]')
     await w.onScreen('pages/home/home')
