@@ -198,9 +198,12 @@ export async function onScreen(page: Page, route: string): Promise<void> {
   await page.locator(`.app-screen[data-route="${route}"]:visible`).waitFor({ state: 'visible' })
 }
 
-/** Saves a screenshot under test-results/ for a reviewer to look at. */
+// the engines run side by side, so each but Chromium keeps its pictures in a folder of its own
+const SHOTS = ENGINE === 'chromium' ? 'test-results' : `test-results/${ENGINE}`
+
+/** Saves a screenshot under test-results/ (test-results/firefox/ in Firefox) for a reviewer to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/${name}.png` })
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 /** Waits until no loading indicator shows, that is, until the requests in flight have ended. */

@@ -1,0 +1,8 @@
+export interface Need {
+  what: string
+  pkg: string
+  present(env: NodeJS.ProcessEnv): boolean
+}
+export const NEEDS: Need[]
+export function missing(env?: NodeJS.ProcessEnv, needs?: Need[]): Need[]
+export function plan(lacking: Need[], where: { root: boolean; apt: boolean; sudo: boolean }): { run: string[][]; tell?: undefined } | { tell: string; run?: undefined }
