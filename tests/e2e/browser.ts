@@ -41,12 +41,10 @@ export function enginePath(engine: Engine = ENGINE): string {
   throw new Error('Firefox not found: install Debian\'s firefox-esr or set FIREFOX_PATH')
 }
 
-/** Kept for files that launch a browser of their own. */
-export const chromiumPath = (): string => enginePath('chromium')
-
 /**
  * Firefox ESR's WebDriver BiDi has no emulation.setMediaFeaturesOverride, which Playwright sends for
- * every new context; the app sets no colour scheme, so its "unknown command" is answered as done.
+ * every new context and every emulateMedia(); its "unknown command" is answered as done, so in
+ * Firefox a media override (colour scheme) has no effect.
  */
 function tolerateMissingMediaOverride(browser: Browser): void {
   const client = browser as unknown as { _connection: { toImpl?: (x: unknown) => unknown } }
@@ -102,7 +100,7 @@ export async function launch(options: { chromiumArgs?: string[]; firefoxPrefs?: 
   return browser
 }
 
-/** A phone's context options; Firefox knows no mobile mode (no meta viewport), so only Chromium gets it. */
+/** A phone's context options; Playwright's Firefox has no mobile mode, so only Chromium gets one. */
 export function phoneOptions(extra: BrowserContextOptions = {}): BrowserContextOptions {
   return { viewport: PHONE, deviceScaleFactor: 2, isMobile: ENGINE === 'chromium', hasTouch: true, locale: 'en-US', ...extra }
 }
@@ -115,7 +113,7 @@ export async function grantClipboard(context: BrowserContext, origin: string): P
 
 /**
  * Drags a finger from (x, from) to (x, to) in steps, as touch events the page itself dispatches:
- * neither engine's automation offers a touch move to every engine alike.
+ * Playwright taps only, and a touch move through CDP would be Chromium's alone.
  */
 export async function swipe(page: Page, x: number, from: number, to: number, steps = 12): Promise<void> {
   const fire = (type: string, y: number) => page.evaluate(([type, x, y]) => {

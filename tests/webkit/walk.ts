@@ -47,7 +47,16 @@ function freePort(): Promise<number> {
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** WebKitWebDriver under xvfb-run, in a process group of its own so that one signal ends it all. */
-async function startDriver(): Promise<{ url: string; stop: () => void; output: () => string }> {
+async function startDriver(): Promise<{ url: string; stop: () => void }> {
+  try {
+    return await startDriverOnce()
+  } catch {
+    // xvfb-run -a can lose a race for a display number to another run starting at the same moment
+    return startDriverOnce()
+  }
+}
+
+async function startDriverOnce(): Promise<{ url: string; stop: () => void }> {
   const port = await freePort()
   let output = ''
   const child: ChildProcess = spawn('xvfb-run', ['-a', '-s', '-screen 0 1280x1024x24', process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver', `--port=${port}`], {
@@ -63,7 +72,7 @@ async function startDriver(): Promise<{ url: string; stop: () => void; output: (
   const url = `http://127.0.0.1:${port}`
   for (const deadline = Date.now() + 20_000; Date.now() < deadline && !exited;) {
     try {
-      if ((await fetch(`${url}/status`)).ok) return { url, stop, output: () => output }
+      if ((await fetch(`${url}/status`)).ok) return { url, stop }
     } catch {
       // not listening yet
     }
@@ -303,6 +312,7 @@ async function main(): Promise<number> {
   if (!binary) throw new Error('MiniBrowser not found: install Debian\'s webkit2gtk-driver or set MINIBROWSER_PATH')
   const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', quiet: true, distDir: process.env.E2E_DIST ?? 'dist' })
   const server = await startDriver()
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => { server.stop(); process.exit(1) })
   let driver: WebDriver | undefined
   let passed = 0
   let failed = 0
