@@ -15,7 +15,7 @@ const WINDOW = { width: 447, height: 900 }
 const WAIT = 15_000
 
 /** The MiniBrowser that WebKitGTK's library ships: MINIBROWSER_PATH or /usr/lib/<arch>/webkit2gtk-4.x/. */
-export function miniBrowserPath(): string | undefined {
+function miniBrowserPath(): string | undefined {
   if (process.env.MINIBROWSER_PATH) return existsSync(process.env.MINIBROWSER_PATH) ? process.env.MINIBROWSER_PATH : undefined
   for (const arch of readdirSync('/usr/lib')) {
     const dir = join('/usr/lib', arch)
@@ -119,7 +119,7 @@ class Walk {
   }
 
   async onScreen(route: string): Promise<void> {
-    await this.until(`screen ${route} (on ${await this.route()})`, async () => (await this.route()) === route)
+    await this.see(`screen ${route}`, () => this.route(), (on) => on === route)
   }
 
   /** The first element matching `css` on the top screen, or in the whole page when `page` is set, once shown. */
