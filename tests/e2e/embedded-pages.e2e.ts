@@ -121,10 +121,12 @@ describe('an embedded page in its sandbox', () => {
     await onScreen(page, 'pages/deposit/request')
     const frame = inFrame(page)
     await expect.poll(() => frame.locator('.take-over__script').innerText()).toBe('scripts run')
-    await frame.locator('.take-over__link').click()
-    await frame.locator('.take-over__top-form button').click()
+    // keys, not taps: Firefox's automation finds no box for an element in an opaque-origin frame,
+    // and a key is a user's act that a sandbox lets through where allowed, just as a tap
+    await frame.locator('.take-over__link').press('Enter')
+    await frame.locator('.take-over__top-form button').press('Enter')
     // its own form still goes, inside its own frame
-    await frame.locator('.take-over__own-form button').click()
+    await frame.locator('.take-over__own-form button').press('Enter')
     await expect.poll(() => frame.locator('.take-over__sent').innerText()).toBe('form sent')
 
     expect(page.url()).toBe(app)
