@@ -277,10 +277,16 @@ const STEPS: Step[] = [
   ['scans a payment code from a picture file, with no camera', async (w) => {
     const file = join(SHOTS, 'payment-code.png')
     writeFileSync(file, await QRCode.toBuffer(`${w.sandbox.url}/pay/code?acc=Q10000002&types=3`, { type: 'png', width: 360, margin: 4 }))
+    // WebKit's automation cancels at once a file panel that the page opens itself, so the app's own
+    // click on its picture input is held back and the driver's upload stands in for the user's pick
+    await w.driver.executeScript(`
+      const click = HTMLInputElement.prototype.click
+      HTMLInputElement.prototype.click = function () { if (this.type !== 'file') click.call(this) }`)
     await w.tap('.tab-bar [data-slot="qrcode"]')
-    const input = await w.until('the picture chooser', async () => (await w.driver.findElements(By.css('input[type="file"]')))[0])
+    const input = await w.until('the picture input', async () => (await w.driver.findElements(By.css('input[type="file"]')))[0])
     await input.sendKeys(join(process.cwd(), file))
     await w.onScreen('pages/pay/payment')
+    expectEqual(await w.driver.findElements(By.css('input[type="file"]')).then((f) => f.length), 0, 'picture inputs left behind')
   }],
   ['confirms a payment in the six-cell sheet', async (w) => {
     const before = w.sandbox.db().records.filter((r) => r.userId === 1).length
