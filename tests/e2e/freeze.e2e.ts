@@ -37,7 +37,8 @@ describe('a screen that waits for its answers', () => {
     await loading(page).first().waitFor({ state: 'visible' })
 
     await openHub(page)
-    await expect(loading(page).count()).resolves.toBe(1)
+    // a closing indicator fades out beside the next one for a moment
+    await expect.poll(() => loading(page).count()).toBe(1)
     // before the checks answer, the rows follow their defaults: both passwords and the questions set
     await top(page).locator('.security__row', { hasText: 'Payment Password' }).click()
     await onScreen(page, 'pages/account/payment-password-update')
@@ -54,7 +55,7 @@ describe('a screen that waits for its answers', () => {
     await onScreen(page, 'pages/home/home')
     await tab(page, 'my').click()
     await onScreen(page, 'pages/account/setting')
-    await expect(loading(page).count()).resolves.toBe(1)
+    await expect.poll(() => loading(page).count()).toBe(1)
   })
 
   it('lets an answer that comes after its screen was left change nothing and open nothing', async () => {
