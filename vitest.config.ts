@@ -9,6 +9,8 @@ export default mergeConfig(viteConfig, defineConfig({
     setupFiles: ['tests/setup.ts'],
     css: false,
     restoreMocks: true,
+    // screen tests mount the whole shell; a loaded 8-core CI machine needs more than the default 5 s
+    testTimeout: 15_000,
     server: { deps: { inline: ['vant'] } },
   },
 }))
