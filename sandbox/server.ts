@@ -1,10 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readdirSync, statSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { openSession } from './auth'
 import { createDb, type Db } from './db'
+import { serveFile } from './static'
 import type { Fields, Handler, RawHandler, Reply, ServiceModule } from './types'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -33,12 +33,6 @@ export interface Sandbox {
   server: Server
   db(): Db
   close(): Promise<void>
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.json': 'application/json',
-  '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.woff': 'font/woff', '.txt': 'text/plain; charset=utf-8',
 }
 
 function moduleFiles(dir: string): string[] {
@@ -102,19 +96,6 @@ export async function startSandbox(options: { port?: number; host?: string; dist
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
   let origin = ''
 
-  async function serveFile(res: ServerResponse, pathname: string): Promise<void> {
-    const relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
-    const file = resolve(distDir, relative || 'index.html')
-    if (file !== distDir && !file.startsWith(distDir + sep)) { res.writeHead(403).end(); return }
-    try {
-      const data = await readFile(statSync(file).isDirectory() ? join(file, 'index.html') : file)
-      res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
-      res.end(data)
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
-    }
-  }
-
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', origin)
     const path = url.pathname
@@ -166,7 +147,7 @@ export async function startSandbox(options: { port?: number; host?: string; dist
       return
     }
     if (path.endsWith('.do')) { sendJson(res, { status: 1, message: `no such endpoint ${path}` }); return }
-    await serveFile(res, path)
+    await serveFile(req, res, distDir, path)
   }
 
   const server = createServer((req, res) => {

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import FloorLogin from './FloorLogin.vue'
+
+createApp(FloorLogin).mount('#app')
