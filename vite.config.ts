@@ -1,18 +1,100 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+// What a screen needs before it can show: its module with everything it imports. Vant's barrel
+// names every component, so it is not followed; a component counts once its style is imported, as
+// every use here does beside the import.
+const VANT_BARREL = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /^(.*[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.mjs$/
+
+interface ModuleGraph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>()
+  const queue = [...roots]
+  while (queue.length) {
+    const id = queue.pop()!
+    if (seen.has(id) || VANT_BARREL.test(id)) continue
+    const info = graph.getModuleInfo(id)
+    if (!info) continue
+    seen.add(id)
+    queue.push(...info.importedIds)
+    const style = VANT_STYLE.exec(id)
+    if (style) queue.push(`${style[1]}/index.mjs`)
+  }
+  return seen
+}
+
+// The login comes with the entry; home is what a returning user sees next, once the session check
+// answers, so its shared parts travel as one chunk rather than a dozen.
+let sets: { first: Set<string>; home: Set<string> } | null = null
+
+function screenSets(graph: ModuleGraph) {
+  sets ??= {
+    first: reachable(graph, [`${src}/main.ts`, `${src}/pages/login/login.vue`]),
+    home: reachable(graph, [`${src}/pages/home/home.vue`]),
+  }
+  return sets
+}
+
+// The first screen arrives as two stable chunks beside the entry, Vue with the Vant parts it uses
+// and the app's core, rather than one small chunk per shared helper, each a round trip. Vant's
+// styles go with the core, so the first screen has a single style sheet.
+const isVendorCode = (id: string) => /[\\/]node_modules[\\/]/.test(id) && !/\.css$/.test(id) && !VANT_STYLE.test(id)
+const vendorOf = (id: string, graph: ModuleGraph) => (isVendorCode(id) && screenSets(graph).first.has(id) ? 'vendor' : null)
+const coreOf = (id: string, graph: ModuleGraph) => (screenSets(graph).first.has(id) ? 'core' : null)
+const homeOf = (id: string, graph: ModuleGraph) => (screenSets(graph).home.has(id) ? 'home' : null)
+
+// The stored language's pack is fetched beside the entry, not after it has run: a line in
+// index.html reads the stored language and preloads that pack's chunk.
+function preloadStoredPack(): Plugin {
+  return {
+    name: 'quvi-preload-stored-pack',
+    apply: 'build',
+    buildStart() { sets = null },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const fileOf = (pack: string) => Object.values(ctx.bundle ?? {})
+          .find((c) => c.type === 'chunk' && c.facadeModuleId === `${src}/common/lang/${pack}.ts`)?.fileName
+        const en = fileOf('en')
+        const zh = fileOf('zh')
+        if (!en || !zh) throw new Error('the language packs are no chunks of their own')
+        // the same reading as the app's: blank or EN_US is English, anything else Chinese
+        const script = `try{var l=localStorage.getItem('language'),p=document.createElement('link');`
+          + `p.rel='modulepreload';p.crossOrigin='';`
+          + `p.href=!l||l==='undefined'||l==='EN_US'?'./${en}':'./${zh}';document.head.appendChild(p)}catch(e){}`
+        // ahead of the style sheet, which an inline script would wait for
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) throw new Error('index.html has no module script')
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), preloadStoredPack()],
   // screens use the composition API only; dropping the options API keeps the first screen small
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': src } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
-    // The route table names every screen; listing each screen's shared chunks beside it too would
-    // make the first download grow with every screen added. Screens still get their styles.
-    modulePreload: { resolveDependencies: () => [] },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: vendorOf, debugName: 'vendor', priority: 3 },
+            { name: coreOf, debugName: 'core', priority: 2 },
+            { name: homeOf, debugName: 'home', priority: 1 },
+          ],
+        },
+      },
+    },
   },
 })

@@ -26,7 +26,7 @@ const PHONE = { width: 390, height: 844 }
 const DEMO_USER = 'demo@quvi.test'
 
 /** What one timed load waits for, in page terms. */
-interface Target {
+export interface Target {
   selector: string
   /** the element must also hold text */
   text?: boolean
@@ -34,8 +34,8 @@ interface Target {
 
 const FLOOR_EMAIL: Target = { selector: '.floor-email input' }
 const IONIC_EMAIL: Target = { selector: '.ionic-email input' }
-const APP_EMAIL: Target = { selector: '.login__email input' }
-const APP_BALANCE: Target = { selector: '.home__balance-value', text: true }
+export const APP_EMAIL: Target = { selector: '.login__email input' }
+export const APP_BALANCE: Target = { selector: '.home__balance-value', text: true }
 const APP_DETAIL_AMOUNT: Target = { selector: '.record-amount__value', text: true }
 
 /** Builds a bench page into one JS and one CSS file. */
@@ -69,18 +69,18 @@ const seen = (page: Page) => page.evaluate('window.__benchSeen') as Promise<numb
 
 export interface LoadBench {
   /** One cold load of `url` in a new context; milliseconds from navigation start to the target showing. */
-  load(url: string, target: Target, network: Network, storage?: Record<string, string>): Promise<number>
+  load(url: string, target: Target, network: Network, storage?: Record<string, string>, inspect?: (page: Page) => Promise<void>): Promise<number>
   /** A signed-in phone on home taps its first record row; milliseconds from the tap to the detail amount. */
   tapRecord(network: Network): Promise<number>
 }
 
 /** A fresh signed-in session of the demo user, as a returning user has it stored. */
-async function signIn(app: Sandbox): Promise<string> {
+export async function signIn(app: Sandbox): Promise<string> {
   const res = await fetch(`${app.url}/__sandbox/signin`, { method: 'POST', body: JSON.stringify({ email: DEMO_USER }) })
   return ((await res.json()) as { sessionId: string }).sessionId
 }
 
-async function openBench(browser: Browser, app: Sandbox): Promise<LoadBench> {
+export async function openBench(browser: Browser, app: Sandbox): Promise<LoadBench> {
 
   async function open(url: string, target: Target | null, network: Network, storage: Record<string, string>) {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' })
@@ -97,10 +97,12 @@ async function openBench(browser: Browser, app: Sandbox): Promise<LoadBench> {
   }
 
   return {
-    async load(url, target, network, storage = {}) {
+    async load(url, target, network, storage = {}, inspect) {
       const { context, page } = await open(url, target, network, storage)
       try {
-        return await seen(page)
+        const at = await seen(page)
+        await inspect?.(page)
+        return at
       } finally {
         await context.close()
       }

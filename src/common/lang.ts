@@ -1,4 +1,6 @@
-import { Locale } from 'vant'
+import Locale from 'vant/es/locale'
+import vantEnglish from 'vant/es/locale/lang/en-US'
+import vantChinese from 'vant/es/locale/lang/zh-CN'
 import { platform } from '@/platform'
 import { isBlank } from './compare'
 import { langPackVersion } from './config'
@@ -15,9 +17,10 @@ const loaders: Record<LanguageCode, () => Promise<Entries>> = {
   EN_US: () => import('./lang/en').then((m) => m.languageEN),
   ZH_CN: () => import('./lang/zh').then((m) => m.languageZH),
 }
-const vantLocales: Record<LanguageCode, () => Promise<void>> = {
-  EN_US: () => import('vant/es/locale/lang/en-US').then((m) => { Locale.use('en-US', m.default) }),
-  ZH_CN: () => import('vant/es/locale/lang/zh-CN').then((m) => { Locale.use('zh-CN', m.default) }),
+// Vant's own texts are a few lines each and Chinese is built into Vant anyway, so both stay here
+const vantLocales: Record<LanguageCode, () => void> = {
+  EN_US: () => Locale.use('en-US', vantEnglish),
+  ZH_CN: () => Locale.use('zh-CN', vantChinese),
 }
 
 const packs: Partial<Record<LanguageCode, Pack>> = {}
@@ -56,15 +59,28 @@ function toPack(entries: Entries): Pack {
   return pack
 }
 
-/** Loads a built-in pack (its own chunk) and Vant's locale for the language. */
+async function loadPack(lang: LanguageCode): Promise<void> {
+  if (loaded[lang]) return
+  loaded[lang] = await loaders[lang]()
+  packs[lang] = toPack(lang === 'EN_US' ? [...loaded[lang], ...serverMessages] : loaded[lang])
+}
+
+/** Loads a built-in pack (its own chunk) and sets Vant's locale for the language. */
 export async function preloadPack(code: string): Promise<void> {
   const lang = packCode(code)
-  if (!loaded[lang]) {
-    loaded[lang] = await loaders[lang]()
-    packs[lang] = toPack(lang === 'EN_US' ? [...loaded[lang], ...serverMessages] : loaded[lang])
-  }
-  if (lang === 'EN_US') void loadServerMessages()
-  await vantLocales[lang]().catch(() => undefined)
+  await loadPack(lang)
+  vantLocales[lang]()
+}
+
+/**
+ * Fetches the texts the first screen does not show: the server-message translations and the
+ * other language's pack, so neither competes with the first screen's own files.
+ */
+export function loadRemainingTexts(): void {
+  void loadServerMessages()
+  void loadPack($language() === 'EN_US' ? 'ZH_CN' : 'EN_US').catch((error: unknown) => {
+    console.warn('[lang] the other pack failed to load', error)
+  })
 }
 
 /** The stored language; stores "EN_US" first when none is stored. */
@@ -137,6 +153,7 @@ export function $lang(key: string, ...values: unknown[]): string {
 /** Switches the language, tells the server, and restarts at the login or home screen. */
 export async function $setLanguage(code: LanguageCode, target: string): Promise<void> {
   await preloadPack(code)
+  if (code === 'EN_US') void loadServerMessages()
   platform.storage.set(LANGUAGE, code)
   loadlangSource()
   $request({ url: '/membership/public/switchLanguage.do', data: { lan: code } })

@@ -1,6 +1,9 @@
 import { platform } from '@/platform'
 import { appVersionNumber, quviUrl, storePageUrl } from './config'
+import { isBlank } from './compare'
 import { $lang, $language, loadlangSource, preloadPack } from './lang'
+import { screenLoader } from './routes'
+import { SESSION_ID } from './storage-keys'
 
 interface Manifest { v?: unknown; msg?: { en?: unknown; cn?: unknown } }
 
@@ -44,4 +47,19 @@ export async function onLaunch(): Promise<void> {
   await preloadPack($language())
   loadlangSource()
   void $checkVersion()
+}
+
+/** With a session stored, the login's session check may open home: its screen starts loading now. */
+export function warmHomeScreen(): void {
+  if (isBlank(platform.storage.get(SESSION_ID))) return
+  void screenLoader('pages/home/home')?.().catch(() => undefined)
+}
+
+/** Runs `task` once the first screen has been drawn and the browser has a moment to spare. */
+export function whenFirstScreenShown(task: () => void): void {
+  const spare = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+    else setTimeout(task, 0)
+  }
+  requestAnimationFrame(() => setTimeout(spare, 0))
 }
