@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -76,9 +78,29 @@ function preloadStoredPack(): Plugin {
   }
 }
 
+// Vant's icon font sits in its style sheet as 34 KB of base64, and the style sheet holds back the
+// first paint; as a file of its own only the icons wait for it.
+function iconFontAsFile(): Plugin {
+  const cache = fileURLToPath(new URL('./node_modules/.cache/quvi', import.meta.url))
+  return {
+    name: 'quvi-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!inline) return null
+      mkdirSync(cache, { recursive: true })
+      const font = join(cache, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(inline[1], 'base64'))
+      return code.replace(inline[0], `url(${relative(dirname(id), font).replace(/\\/g, '/')})`)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadStoredPack()],
+  plugins: [vue(), iconFontAsFile(), preloadStoredPack()],
   // screens use the composition API only; dropping the options API keeps the first screen small
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': src } },

@@ -33,7 +33,7 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] }
+interface ManifestChunk { file: string; name?: string; src?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] }
 
 await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { manifest: true, outDir: dist, emptyOutDir: true } })
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
@@ -52,7 +52,8 @@ take(entry)
 for (const key of ['src/common/lang/en.ts', 'src/pages/login/login.vue']) take(key)
 const first = [...files].reduce((sum, f) => sum + gz(f), 0)
 
-const screens = Object.entries(manifest).filter(([k]) => k.startsWith('src/pages/'))
+// screen chunks: each screen's own, and home's, which carries the parts it shares with others
+const screens = Object.entries(manifest).filter(([k, c]) => k.startsWith('src/pages/') || (c.name === 'home' && !c.src))
 const sizes = screens.map(([k, c]) => [k, gz(c.file) + (c.css ?? []).reduce((s, f) => s + gz(f), 0)] as const)
 sizes.sort((a, b) => b[1] - a[1])
 const largest = sizes[0]

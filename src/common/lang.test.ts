@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $lang, $language, $setLanguage, loadlangSource, readLangs } from './lang'
+import Locale, { useCurrentLang } from 'vant/es/locale'
+import { $lang, $language, $setLanguage, loadlangSource, loadRemainingTexts, preloadPack, readLangs } from './lang'
 import { langPackVersion } from './config'
 import * as nav from './nav'
 import { LANG_SOURCE, LANGUAGE } from './storage-keys'
@@ -93,5 +94,25 @@ describe('$setLanguage', () => {
     expect(JSON.parse(storage.get(LANG_SOURCE)!)['quvi.Confirm']).toBe('确定')
     expect(server.last('/membership/public/switchLanguage.do')!.fields).toMatchObject({ lan: 'ZH_CN' })
     expect(relaunch.mock.calls).toEqual(relaunches)
+  })
+})
+
+describe("Vant's own texts", () => {
+  it.each([
+    ['ZH_CN', 'zh-CN', '确认'],
+    ['EN_US', 'en-US', 'Confirm'],
+  ])('follow the pack: %s sets %s', async (code, locale, confirm) => {
+    await preloadPack(code)
+    expect(useCurrentLang().value).toBe(locale)
+    expect(Locale.messages().confirm).toBe(confirm)
+  })
+
+  it('stay in the stored language while the other pack is fetched', async () => {
+    setup('ZH_CN')
+    await preloadPack('ZH_CN')
+    loadRemainingTexts()
+    await settle()
+    expect(useCurrentLang().value).toBe('zh-CN')
+    expect($language()).toBe('ZH_CN')
   })
 })

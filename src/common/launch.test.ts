@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { $checkVersion } from './launch'
+import { describe, expect, it, vi } from 'vitest'
+import { $checkVersion, warmHomeScreen } from './launch'
 import { quviUrl, storePageUrl } from './config'
-import { LANGUAGE } from './storage-keys'
+import * as routes from './routes'
+import { LANGUAGE, SESSION_ID } from './storage-keys'
 import { fakeApp, settle } from '../../tests/harness'
 
 const manifest = (v: unknown, extra: Record<string, unknown> = {}) => ({ v, msg: { en: 'New in English', cn: '新版本' }, ...extra })
@@ -71,5 +72,29 @@ describe('$checkVersion', () => {
     app.dialogs.shown[0].close(false)
     await check
     expect(app.opened).toEqual([])
+  })
+})
+
+describe('warmHomeScreen', () => {
+  it.each([
+    ['a stored session', 'sess-1', 1],
+    ['no session', null, 0],
+    ['a blank session', '', 0],
+  ])('with %s starts loading home %i time(s)', async (_name, session, loads) => {
+    const app = fakeApp()
+    if (session !== null) app.storage.set(SESSION_ID, session)
+    const home = vi.fn(() => Promise.resolve({ default: {} }))
+    const loader = vi.spyOn(routes, 'screenLoader').mockImplementation((route) => (route === 'pages/home/home' ? home : undefined))
+    warmHomeScreen()
+    expect(home).toHaveBeenCalledTimes(loads)
+    if (loads) expect(loader).toHaveBeenCalledWith('pages/home/home')
+  })
+
+  it('lets a failed download go, so the relaunch can ask again', async () => {
+    const app = fakeApp()
+    app.storage.set(SESSION_ID, 'sess-1')
+    vi.spyOn(routes, 'screenLoader').mockReturnValue(() => Promise.reject(new Error('offline')))
+    expect(() => warmHomeScreen()).not.toThrow()
+    await settle()
   })
 })

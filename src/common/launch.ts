@@ -55,11 +55,14 @@ export function warmHomeScreen(): void {
   void screenLoader('pages/home/home')?.().catch(() => undefined)
 }
 
-/** Runs `task` once the first screen has been drawn and the browser has a moment to spare. */
+// Long enough for a returning user's home to open and fetch its answers first.
+const SETTLE_MS = 2000
+
+/** Runs `task` once the first screen has been drawn, the next screen has had time to open, and the browser is idle. */
 export function whenFirstScreenShown(task: () => void): void {
   const spare = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
-    else setTimeout(task, 0)
+    else task()
   }
-  requestAnimationFrame(() => setTimeout(spare, 0))
+  requestAnimationFrame(() => setTimeout(spare, SETTLE_MS))
 }
