@@ -56,6 +56,7 @@ function preloadStoredPack(): Plugin {
   return {
     name: 'quvi-preload-stored-pack',
     apply: 'build',
+    // a build of its own reads its own module graph
     buildStart() { sets = null },
     transformIndexHtml: {
       order: 'post',

@@ -23,6 +23,9 @@ describe('what the app fetches as it starts', () => {
     await onScreen(page, 'pages/login/login')
     await expect.poll(() => top(page).locator('.van-nav-bar__title').innerText()).toBe(title)
     await expect(packPreloads(page)).resolves.toEqual([pack])
+    // the preload is the very download the app's import uses, not a second one
+    const packFiles = (await fetched(page)).filter((f) => new RegExp(`/assets/${pack}-[^/]*\\.js$`).test(f))
+    expect(packFiles).toHaveLength(1)
   })
 
   it('fetches home while a stored session is still being checked', async () => {
