@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { onLaunch, warmHomeScreen, whenFirstScreenShown } from '@/common/launch'
-import { loadRemainingTexts } from '@/common/lang'
+import { onLaunch, warmHomeScreen, whenFirstScreenShown, whenSettled } from '@/common/launch'
+import { loadServerTexts, prefetchOtherPack } from '@/common/lang'
 import { reLaunch } from '@/common/nav'
 
 async function start(): Promise<void> {
@@ -9,7 +9,9 @@ async function start(): Promise<void> {
   await onLaunch()
   createApp(App).mount('#app')
   await reLaunch('pages/login/login')
-  whenFirstScreenShown(loadRemainingTexts)
+  // neither texts holds back the first screen; a language switch loads its pack itself if need be
+  whenFirstScreenShown(loadServerTexts)
+  whenSettled(prefetchOtherPack)
 }
 
 void start()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import Locale, { useCurrentLang } from 'vant/es/locale'
-import { $lang, $language, $setLanguage, loadlangSource, loadRemainingTexts, preloadPack, readLangs } from './lang'
+import { $lang, $language, $setLanguage, loadlangSource, prefetchOtherPack, preloadPack, readLangs } from './lang'
 import { langPackVersion } from './config'
 import * as nav from './nav'
 import { LANG_SOURCE, LANGUAGE } from './storage-keys'
@@ -110,7 +110,7 @@ describe("Vant's own texts", () => {
   it('stay in the stored language while the other pack is fetched', async () => {
     setup('ZH_CN')
     await preloadPack('ZH_CN')
-    loadRemainingTexts()
+    prefetchOtherPack()
     await settle()
     expect(useCurrentLang().value).toBe('zh-CN')
     expect($language()).toBe('ZH_CN')

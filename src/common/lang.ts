@@ -73,11 +73,15 @@ export async function preloadPack(code: string): Promise<void> {
 }
 
 /**
- * Fetches the texts the first screen does not show: the server-message translations and the
- * other language's pack, so neither competes with the first screen's own files.
+ * Fetches the English server-message translations, which the first screen does not show but later
+ * screens look up at once when an answer carries one.
  */
-export function loadRemainingTexts(): void {
-  void loadServerMessages()
+export function loadServerTexts(): void {
+  if ($language() === 'EN_US') void loadServerMessages()
+}
+
+/** Fetches the other language's pack ahead of a switch, without switching anything. */
+export function prefetchOtherPack(): void {
   void loadPack($language() === 'EN_US' ? 'ZH_CN' : 'EN_US').catch((error: unknown) => {
     console.warn('[lang] the other pack failed to load', error)
   })

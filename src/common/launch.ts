@@ -55,14 +55,18 @@ export function warmHomeScreen(): void {
   void screenLoader('pages/home/home')?.().catch(() => undefined)
 }
 
+/** Runs `task` once the first screen has been drawn. */
+export function whenFirstScreenShown(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0))
+}
+
 // Long enough for a returning user's home to open and fetch its answers first.
 const SETTLE_MS = 2000
 
-/** Runs `task` once the first screen has been drawn, the next screen has had time to open, and the browser is idle. */
-export function whenFirstScreenShown(task: () => void): void {
-  const spare = () => {
+/** Runs `task` once the screen after the first has had time to open and the browser is idle. */
+export function whenSettled(task: () => void): void {
+  setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
     else task()
-  }
-  requestAnimationFrame(() => setTimeout(spare, SETTLE_MS))
+  }, SETTLE_MS)
 }
