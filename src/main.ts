@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './theme.css'
 import { onLaunch, warmHomeScreen, whenFirstScreenShown, whenSettled } from '@/common/launch'
 import { loadServerTexts, prefetchOtherPack } from '@/common/lang'
 import { reLaunch } from '@/common/nav'

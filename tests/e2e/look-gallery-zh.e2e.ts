@@ -1,0 +1,3 @@
+import { walkGallery } from './look-walk'
+
+walkGallery('ZH_CN')
