@@ -44,7 +44,8 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
     const problems: string[] = []
     const half = min / 2 - 1
     for (const el of found) {
-      if (!shown(el) || el.closest('[aria-hidden="true"]')) continue
+      // a mask is as large as the screen: what it leaves uncovered is not a small target
+      if (!shown(el) || el.closest('[aria-hidden="true"]') || el.classList.contains('van-overlay')) continue
       el.scrollIntoView({ block: 'center', inline: 'center' })
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2

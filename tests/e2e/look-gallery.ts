@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_PASSWORD } from '../../sandbox/db'
-import { onScreen, top } from './browser'
+import { idle, onScreen, top } from './browser'
 
 /**
  * The screens a user reaches, each opened by taps from where a fresh start lands (the login screen,
@@ -51,10 +51,21 @@ async function detail(page: Page, type: number): Promise<void> {
   await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('pages/transaction/index')
 }
 
+/** Closes the platform's web frame, which shows the server's own page over the screen. */
+async function closeWebFrame(page: Page): Promise<void> {
+  await page.locator('.web-view-frame').waitFor()
+  await page.locator('.van-popup--right .van-nav-bar__left').click()
+  await page.locator('.web-view-frame').waitFor({ state: 'detached' })
+}
+
+// the e-mail rule lets the seeded users through under the .app domain
 async function signInByForm(page: Page, email: string, route: string): Promise<void> {
   await onScreen(page, 'pages/login/login')
+  // the session check may still be running; what it brings back must not land on the typed form
+  await idle(page)
   await top(page).locator('.login__email input').fill(email)
   await top(page).locator('input[type="password"]').fill(DEMO_PASSWORD)
+  await expect.poll(() => top(page).locator('.login__submit').isEnabled()).toBe(true)
   await tap(page, '.login__submit')
   await onScreen(page, route)
 }
@@ -75,20 +86,67 @@ const DEMO = 'demo@quvi.test'
 export const GALLERY: GalleryScreen[] = [
   { name: 'login', open: async (page) => { await onScreen(page, 'pages/login/login') } },
   { name: 'login-language', open: async (page) => { await onScreen(page, 'pages/login/login'); await tap(page, '.login__language'); await panel(page, '.language-sheet') } },
+  { name: 'login-phone', open: async (page) => { await onScreen(page, 'pages/login/login'); await tap(page, '.login__switch'); await top(page).locator('.login__area').waitFor() } },
+  {
+    name: 'login-countries', open: async (page) => {
+      await onScreen(page, 'pages/login/login')
+      await tap(page, '.login__switch')
+      await tap(page, '.login__area')
+      await panel(page, '.country-picker')
+    },
+  },
+  {
+    name: 'signup-agreement', open: async (page) => {
+      await onScreen(page, 'pages/login/login')
+      await go(page, '.login__regist', 'pages/signup/signup')
+      await go(page, '.signup__link--agreement', 'pages/signup/quvi-user-agreement_EN_US')
+      await closeWebFrame(page)
+    },
+  },
   { name: 'signup', open: (page) => onScreen(page, 'pages/login/login').then(() => go(page, '.login__regist', 'pages/signup/signup')) },
   { name: 'retrieve', open: (page) => onScreen(page, 'pages/login/login').then(() => go(page, '.login__forgot', 'pages/retrieve/retrievepwd')) },
-  { name: 'authenticator-check', open: (page) => signInByForm(page, 'bob@quvi.test', 'pages/google/googleValidator') },
-  { name: 'authenticator-bind', open: (page) => signInByForm(page, 'carol@quvi.test', 'pages/google/googleValidatorBind') },
+  { name: 'authenticator-check', open: (page) => signInByForm(page, 'bob@quvi.app', 'pages/google/googleValidator') },
+  { name: 'authenticator-bind', open: (page) => signInByForm(page, 'carol@quvi.app', 'pages/google/googleValidatorBind') },
 
   { name: 'home', user: DEMO, open: async () => undefined },
   { name: 'home-balances', user: DEMO, open: async (page) => { await tap(page, '.home__toggle'); await page.waitForTimeout(400) } },
   { name: 'receive', user: DEMO, open: (page) => go(page, '.home__qr', 'pages/pay/receive_qrcode') },
   { name: 'pay', user: DEMO, open: (page) => go(page, '.home__shortcut--paid', 'pages/pay/payment') },
+  {
+    name: 'pay-currencies', user: DEMO, open: async (page) => {
+      await go(page, '.home__shortcut--paid', 'pages/pay/payment')
+      await tap(page, '.payment__account')
+      await panel(page, '.payment__currencies')
+    },
+  },
+  {
+    name: 'pay-contacts', user: DEMO, open: async (page) => {
+      await go(page, '.home__shortcut--paid', 'pages/pay/payment')
+      await tap(page, '.payment__contact-icon')
+      await panel(page, '.payment__contacts')
+    },
+  },
   { name: 'deposit', user: DEMO, open: (page) => go(page, '.home__shortcut--balance-o', 'pages/deposit/index') },
   {
     name: 'deposit-request', user: DEMO, open: async (page) => {
       await go(page, '.home__shortcut--balance-o', 'pages/deposit/index')
       await go(page, '.deposit-index__row--fiat', 'pages/deposit/confirm')
+    },
+  },
+  {
+    name: 'deposit-crypto', user: DEMO, open: async (page) => {
+      await go(page, '.home__shortcut--balance-o', 'pages/deposit/index')
+      await go(page, '.deposit-index__row--crypto', 'pages/deposit/cryptoConfirm')
+    },
+  },
+  {
+    name: 'local-deposit', user: DEMO, open: async (page) => {
+      await go(page, '.home__shortcut--balance-o', 'pages/deposit/index')
+      await go(page, '.deposit-index__row--fiat', 'pages/deposit/confirm')
+      await tap(page, '.deposit-form__method')
+      const sheet = await panel(page, '.deposit-form__channels')
+      await sheet.locator('.deposit-form__channel--local').click()
+      await onScreen(page, 'pages/deposit/reQuvdDeposit')
     },
   },
   {
@@ -104,6 +162,32 @@ export const GALLERY: GalleryScreen[] = [
     name: 'withdraw-form', user: DEMO, open: async (page) => {
       await go(page, '.home__shortcut--cash-back-record', 'pages/withdraw/index')
       await go(page, '.withdraw-index__currency--fiat', 'pages/withdraw/confirm')
+    },
+  },
+  {
+    name: 'withdraw-methods', user: DEMO, open: async (page) => {
+      await go(page, '.home__shortcut--cash-back-record', 'pages/withdraw/index')
+      await go(page, '.withdraw-index__currency--fiat', 'pages/withdraw/confirm')
+      await tap(page, '.withdraw__method')
+      await panel(page, '.withdraw__methods')
+    },
+  },
+  {
+    name: 'local-withdraw', user: DEMO, open: async (page) => {
+      await go(page, '.home__shortcut--cash-back-record', 'pages/withdraw/index')
+      await go(page, '.withdraw-index__currency--fiat', 'pages/withdraw/confirm')
+      await tap(page, '.withdraw__method')
+      const sheet = await panel(page, '.withdraw__methods')
+      await sheet.locator('.withdraw__entry--local').click()
+      await onScreen(page, 'pages/withdraw/reQuvdWithdraw')
+    },
+  },
+  {
+    name: 'crypto-market', user: DEMO, open: async (page) => {
+      await slot(page, 'exchange')
+      await onScreen(page, 'pages/exchange/exchange')
+      await tap(page, '.exchange__ticker')
+      await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('pages/exchange/exchange')
     },
   },
   { name: 'exchange', user: DEMO, open: (page) => slot(page, 'exchange').then(() => onScreen(page, 'pages/exchange/exchange')) },
@@ -134,7 +218,14 @@ export const GALLERY: GalleryScreen[] = [
 
   { name: 'my', user: DEMO, open: my },
   { name: 'my-language', user: DEMO, open: async (page) => { await my(page); await tap(page, '.setting__language'); await panel(page, '.language-sheet') } },
-  { name: 'verify', user: DEMO, open: async (page) => { await my(page); await settingRow(page, 'pages/account/verify') } },
+  {
+    // the verification page itself is the server's, in the platform's web frame; the screen is what lies beneath
+    name: 'verify', user: DEMO, open: async (page) => {
+      await my(page)
+      await settingRow(page, 'pages/account/verify')
+      await closeWebFrame(page)
+    },
+  },
   { name: 'basic-information', user: DEMO, open: async (page) => { await my(page); await settingRow(page, 'pages/account/basic-information') } },
   { name: 'payout-accounts', user: DEMO, open: async (page) => { await my(page); await settingRow(page, 'pages/account/account') } },
   {
@@ -142,6 +233,15 @@ export const GALLERY: GalleryScreen[] = [
       await my(page)
       await settingRow(page, 'pages/account/account')
       await go(page, '.account__add', 'pages/account/account-type')
+    },
+  },
+  {
+    name: 'payout-bank-form', user: DEMO, open: async (page) => {
+      await my(page)
+      await settingRow(page, 'pages/account/account')
+      await go(page, '.account__add', 'pages/account/account-type')
+      await tap(page, '.account-type__entry')
+      await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('pages/account/account-type')
     },
   },
   { name: 'contacts', user: DEMO, open: async (page) => { await my(page); await settingRow(page, 'pages/account/contacts') } },

@@ -32,6 +32,8 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN'): void {
       phones.set(key, page)
     } else {
       await page.setViewportSize(PHONE)
+      // a screen that signed in through the login form leaves its session behind
+      if (!user) await page.evaluate(() => localStorage.removeItem('sessionId'))
       await page.goto(e2e.url + '/')
     }
     await page.locator(`.app-screen[data-route="pages/${user ? 'home/home' : 'login/login'}"]:visible`).waitFor()
