@@ -49,6 +49,17 @@ describe('the contact list', () => {
     expect(app.top().find('.van-nav-bar__title').text()).toBe('My Contacts')
   })
 
+  it('shows the empty state for a search that matches nobody, and not before any list arrived', async () => {
+    const app = await openBook((a) => a.server.on('/membership/contact/queryContact.do', failure('系统繁忙')))
+    expect(app.top().find('.contacts__empty').exists()).toBe(false)
+    app.server.on('/membership/contact/queryContact.do', success({ contactList: [] }))
+    await app.top().find('.contacts__search-box').setValue('nobody')
+    await app.top().find('.contacts__search-button').trigger('click')
+    await app.settle()
+    expect(app.rows()).toEqual([])
+    expect(app.top().find('.contacts__empty').exists()).toBe(true)
+  })
+
   it('searches with the box text, and lists everything again when shown anew while the box keeps its text', async () => {
     const app = await openBook((a) => {
       a.server.on('/membership/contact/queryContact.do', (req) => success({

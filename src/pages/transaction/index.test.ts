@@ -87,10 +87,17 @@ describe('the record list on show', () => {
     expect(app.top().find('.van-nav-bar__title').text()).toBe('Transaction Record')
   })
 
-  it('shows nothing for an empty list', async () => {
+  it('shows no rows but the empty state for an empty list', async () => {
     const app = await open(0)
     expect(app.top().findAll('.record-row')).toHaveLength(0)
     expect(app.top().find('.record-list__rows').text()).toBe('')
+    expect(app.top().find('.record-list__empty').exists()).toBe(true)
+  })
+
+  it('claims no emptiness while the first page has failed, nor beside rows', async () => {
+    const failed = await open(3, (a) => a.server.on(LIST, failure('系统繁忙')))
+    expect(failed.top().findAll('.record-row')).toHaveLength(0)
+    expect(failed.top().find('.record-list__empty').exists()).toBe(false)
   })
 
   it('keeps what it had when the first page fails on a later show', async () => {
