@@ -72,6 +72,15 @@ describe('CountryPicker rows and search', () => {
     expect(p.search.value).toBe(text)
   })
 
+  it.each([['HK', ['+852 Hong Kong']], ['', []], ['XX', []]])('with %j chosen ticks %j', async (current, ticked) => {
+    const p = mountPicker({ current })
+    await p.open()
+    const rows = [...document.body.querySelectorAll('.country-picker__row')]
+    expect(rows.filter((r) => r.querySelector('.sheet-tick'))
+      .map((r) => `${r.querySelector('.van-cell__title')?.textContent} ${r.querySelector('.van-cell__value')?.textContent}`)).toEqual(ticked)
+    p.wrapper.unmount()
+  })
+
   it('gives the whole list back when the search is emptied', async () => {
     const p = mountPicker()
     await p.open()

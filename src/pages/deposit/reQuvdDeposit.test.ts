@@ -51,6 +51,20 @@ describe('the local-currency deposit quote', () => {
     expect(app.top().find('.local-deposit__quote').text()).toContain('1.00 USD')
   })
 
+  it('ticks the chosen currency when the sheet opens again, and nothing before a choice', async () => {
+    const app = await open()
+    const ticked = () => [...document.querySelectorAll<HTMLElement>('.local-deposit__currency')]
+      .filter((row) => row.querySelector('.sheet-tick')).map((row) => row.textContent?.trim())
+    await app.top().find('.local-deposit__pay-currency').trigger('click')
+    await app.settle()
+    expect(ticked()).toEqual([])
+    document.querySelectorAll<HTMLElement>('.local-deposit__currency')[1].click()
+    await app.settle()
+    await app.top().find('.local-deposit__pay-currency').trigger('click')
+    await app.settle()
+    expect(ticked()).toEqual(['HKD'])
+  })
+
   it('asks for no quote when a currency is chosen before any amount', async () => {
     const app = await open()
     await app.choose(0)
