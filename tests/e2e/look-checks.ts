@@ -33,6 +33,8 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
       const parent = el.parentElement
       if (parent && getComputedStyle(parent).cursor === 'pointer') continue
       if (el.closest(CONTROLS) && el.closest(CONTROLS) !== el) continue
+      // a wrapper that only passes taps on: the control inside it is the target
+      if (el.querySelector(CONTROLS)) continue
       found.add(el)
     }
     const owns = (el: Element, hit: Element | null): boolean => {
