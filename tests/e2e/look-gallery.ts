@@ -120,6 +120,19 @@ export const GALLERY: GalleryScreen[] = [
     },
   },
   {
+    name: 'pay-confirm', user: DEMO, open: async (page) => {
+      await go(page, '.home__shortcut--paid', 'pages/pay/payment')
+      await tap(page, '.payment__account')
+      const chooser = await panel(page, '.payment__currencies')
+      await chooser.locator('.payment__currency').first().click()
+      await chooser.waitFor({ state: 'hidden' })
+      await top(page).locator('.payment__payee input').fill('payee@quvi.test')
+      await top(page).locator('.payment__amount input').fill('1')
+      await tap(page, '.payment__next')
+      await panel(page, '.pay-sheet')
+    },
+  },
+  {
     name: 'pay-contacts', user: DEMO, open: async (page) => {
       await go(page, '.home__shortcut--paid', 'pages/pay/payment')
       await tap(page, '.payment__contact-icon')
@@ -188,6 +201,14 @@ export const GALLERY: GalleryScreen[] = [
       await onScreen(page, 'pages/exchange/exchange')
       await tap(page, '.exchange__ticker')
       await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('pages/exchange/exchange')
+    },
+  },
+  {
+    name: 'exchange-sheet', user: DEMO, open: async (page) => {
+      await slot(page, 'exchange')
+      await onScreen(page, 'pages/exchange/exchange')
+      await tap(page, '.exchange__rate')
+      await panel(page, '.exchange__sheet')
     },
   },
   { name: 'exchange', user: DEMO, open: (page) => slot(page, 'exchange').then(() => onScreen(page, 'pages/exchange/exchange')) },
