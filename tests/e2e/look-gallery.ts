@@ -11,6 +11,8 @@ export interface GalleryScreen {
   name: string
   /** who is signed in; none stays on the login screen */
   user?: string
+  /** starts on a phone of its own, since it signs in through the form and leaves a session behind */
+  alone?: boolean
   open: (page: Page) => Promise<void>
 }
 
@@ -61,11 +63,14 @@ async function closeWebFrame(page: Page): Promise<void> {
 // the e-mail rule lets the seeded users through under the .app domain
 async function signInByForm(page: Page, email: string, route: string): Promise<void> {
   await onScreen(page, 'pages/login/login')
-  // the session check may still be running; what it brings back must not land on the typed form
+  // the screen's load (the session check, the last login name) may still land on the typed form,
+  // so the form is typed again until the login button takes it
   await idle(page)
-  await top(page).locator('.login__email input').fill(email)
-  await top(page).locator('input[type="password"]').fill(DEMO_PASSWORD)
-  await expect.poll(() => top(page).locator('.login__submit').isEnabled()).toBe(true)
+  await expect.poll(async () => {
+    await top(page).locator('.login__email input').fill(email)
+    await top(page).locator('input[type="password"]').fill(DEMO_PASSWORD)
+    return top(page).locator('.login__submit').isEnabled()
+  }, { timeout: 15_000 }).toBe(true)
   await tap(page, '.login__submit')
   await onScreen(page, route)
 }
@@ -105,8 +110,8 @@ export const GALLERY: GalleryScreen[] = [
   },
   { name: 'signup', open: (page) => onScreen(page, 'pages/login/login').then(() => go(page, '.login__regist', 'pages/signup/signup')) },
   { name: 'retrieve', open: (page) => onScreen(page, 'pages/login/login').then(() => go(page, '.login__forgot', 'pages/retrieve/retrievepwd')) },
-  { name: 'authenticator-check', open: (page) => signInByForm(page, 'bob@quvi.app', 'pages/google/googleValidator') },
-  { name: 'authenticator-bind', open: (page) => signInByForm(page, 'carol@quvi.app', 'pages/google/googleValidatorBind') },
+  { name: 'authenticator-check', alone: true, open: (page) => signInByForm(page, 'bob@quvi.app', 'pages/google/googleValidator') },
+  { name: 'authenticator-bind', alone: true, open: (page) => signInByForm(page, 'carol@quvi.app', 'pages/google/googleValidatorBind') },
 
   { name: 'home', user: DEMO, open: async () => undefined },
   { name: 'home-balances', user: DEMO, open: async (page) => { await tap(page, '.home__toggle'); await page.waitForTimeout(400) } },

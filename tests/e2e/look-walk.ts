@@ -22,18 +22,16 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN'): void {
   afterAll(async () => { await e2e.stop() })
 
   /** One phone per user, sent back to where a fresh start lands before each screen. */
-  async function fresh(user: string | undefined): Promise<Page> {
+  async function fresh({ user, alone }: GalleryScreen): Promise<Page> {
     const key = user ?? ''
-    let page = phones.get(key)
+    let page = alone ? undefined : phones.get(key)
     if (!page) {
       const storage: Record<string, string> = { language }
       if (user) storage.sessionId = await e2e.signIn(user)
       page = await e2e.phone({ storage })
-      phones.set(key, page)
+      if (!alone) phones.set(key, page)
     } else {
       await page.setViewportSize(PHONE)
-      // a screen that signed in through the login form leaves its session behind
-      if (!user) await page.evaluate(() => localStorage.removeItem('sessionId'))
       await page.goto(e2e.url + '/')
     }
     await page.locator(`.app-screen[data-route="pages/${user ? 'home/home' : 'login/login'}"]:visible`).waitFor()
@@ -49,7 +47,7 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN'): void {
 
   describe(`every gallery screen in ${language}`, () => {
     it.each(GALLERY)('$name is accessible, easy to tap and fits 320 to 1024 px', async (screen) => {
-      const page = await fresh(screen.user)
+      const page = await fresh(screen)
       await screen.open(page)
       await idle(page).catch(() => undefined)
       await page.waitForTimeout(250)
