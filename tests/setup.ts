@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 
 // imported inside the hooks, so that a test file's module mocks apply to the app core too
 const core = () => Promise.all([
@@ -26,4 +26,11 @@ afterEach(async () => {
   request.resetRequest()
   platform.resetPlatform()
   document.body.innerHTML = ''
+})
+
+// Vant's fixed bars measure themselves again up to 300 ms after they mount; those timers must run
+// while the file's page still exists, or they throw once its environment is gone
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })
