@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 
 const dir = resolve(process.argv[2] ?? 'shots')
-const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', 'tests/e2e/look-gallery-en.e2e.ts', 'tests/e2e/look-gallery-zh.e2e.ts'], {
+const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', 'tests/e2e/look-gallery-'], {
   stdio: 'inherit',
   env: { ...process.env, SHOTS_DIR: dir },
 })

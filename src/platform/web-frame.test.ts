@@ -24,11 +24,14 @@ describe('the web frame', () => {
 
   it('loads the page sandboxed and closes by its own back arrow', async () => {
     let closed = false
-    void openWebFrame('about:blank', 'Terms').then(() => { closed = true })
+    void openWebFrame('about:blank', 'Terms', undefined, 'Go back').then(() => { closed = true })
     await flushPromises()
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(frame()?.getAttribute('src')).toBe('about:blank')
-    document.querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    const back = document.querySelector<HTMLElement>('.van-nav-bar__left')!
+    // the arrow is only a picture: the button is named for screen readers
+    expect(back.textContent).toBe('Go back')
+    back.click()
     await flushPromises()
     expect(closed).toBe(true)
     expect(frame()).toBeNull()

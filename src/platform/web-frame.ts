@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
-import { NavBar, Popup } from 'vant'
+import { Icon, NavBar, Popup } from 'vant'
+import 'vant/es/icon/style'
 import 'vant/es/popup/style'
 import 'vant/es/nav-bar/style'
 
@@ -23,7 +24,7 @@ export function sandboxFor(url: string, appOrigin: string): string {
  * Shows a page in a full-screen frame with a bar to close it; resolves when closed. `closed`
  * takes the frame down at once, without waiting for a tap.
  */
-export function openWebFrame(url: string, title: string, closed?: AbortSignal): Promise<void> {
+export function openWebFrame(url: string, title: string, closed?: AbortSignal, backLabel = ''): Promise<void> {
   return new Promise((resolve) => {
     if (closed?.aborted) { resolve(); return }
     const host = document.createElement('div')
@@ -44,7 +45,12 @@ export function openWebFrame(url: string, title: string, closed?: AbortSignal): 
         overlay: false,
         style: { width: '100%', height: '100%', display: 'flex', flexDirection: 'column' },
       }, () => [
-        h(NavBar, { title, leftArrow: true, onClickLeft: close }),
+        h(NavBar, { title, onClickLeft: close }, {
+          left: () => [
+            h(Icon, { name: 'arrow-left', class: 'van-nav-bar__arrow', 'aria-hidden': 'true' }),
+            h('span', { class: 'quvi-sr-only' }, backLabel),
+          ],
+        }),
         h('iframe', {
           // set before the address, so the very first load is sandboxed
           sandbox: sandboxFor(url, location.origin),

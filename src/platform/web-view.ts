@@ -1,6 +1,8 @@
 export interface WebViewOptions {
   /** Closes the page at once when it aborts: the screen that showed it was closed. */
   closed?: AbortSignal
+  /** The name a screen reader gives the back arrow, in the user's language. */
+  backLabel?: string
 }
 
 /**
@@ -15,6 +17,6 @@ export interface WebView {
 export const browserWebView: WebView = {
   async open(url, title, options = {}) {
     const { openWebFrame } = await import('./web-frame')
-    return openWebFrame(url, title ?? '', options.closed)
+    return openWebFrame(url, title ?? '', options.closed, options.backLabel)
   },
 }

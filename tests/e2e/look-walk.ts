@@ -11,10 +11,12 @@ const SHOTS = process.env.SHOTS_DIR
 const WIDTHS = [390, 320, 1024]
 
 /**
- * Walks every gallery screen in one language: axe finds no WCAG A or AA violation, every control
- * is 44 px to the touch, and nothing sticks out sideways at 320 or 1024 px.
+ * Walks the gallery screens in one language: axe finds no WCAG A or AA violation, every control
+ * is 44 px to the touch, and nothing sticks out sideways at 320 or 1024 px. `part` of `parts`
+ * takes every parts-th screen, so the walk spreads over several test files that run side by side.
  */
-export function walkGallery(language: 'EN_US' | 'ZH_CN'): void {
+export function walkGallery(language: 'EN_US' | 'ZH_CN', part = 0, parts = 1): void {
+  const screens = GALLERY.filter((_, i) => i % parts === part)
   let e2e: Awaited<ReturnType<typeof startE2e>>
   const phones = new Map<string, Page>()
 
@@ -45,8 +47,8 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN'): void {
     await page.screenshot({ path: join(dir, `${screen.name}.png`) })
   }
 
-  describe(`every gallery screen in ${language}`, () => {
-    it.each(GALLERY)('$name is accessible, easy to tap and fits 320 to 1024 px', async (screen) => {
+  describe(`the gallery screens in ${language}, part ${part + 1} of ${parts}`, () => {
+    it.each(screens)('$name is accessible, easy to tap and fits 320 to 1024 px', async (screen) => {
       const page = await fresh(screen)
       await screen.open(page)
       await idle(page).catch(() => undefined)

@@ -1,3 +1,3 @@
 import { walkGallery } from './look-walk'
 
-walkGallery('ZH_CN')
+walkGallery('ZH_CN', 1, 2)

@@ -1,3 +1,3 @@
 import { walkGallery } from './look-walk'
 
-walkGallery('EN_US')
+walkGallery('ZH_CN', 0, 2)

@@ -1,0 +1,3 @@
+import { walkGallery } from './look-walk'
+
+walkGallery('EN_US', 0, 2)
