@@ -99,9 +99,22 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+// Vant's fixed bars measure themselves after mounting even with no placeholder asked for; this
+// helper of our own measures only once a placeholder renders.
+function placeholderOnDemand(): Plugin {
+  return {
+    name: 'quvi-vant-placeholder-on-demand',
+    enforce: 'pre',
+    transform(_code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]composables[\\/]use-placeholder\.mjs$/.test(id)) return null
+      return `export { usePlaceholder } from ${JSON.stringify(`${src}/platform/vant-placeholder.ts`)}`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), iconFontAsFile(), preloadStoredPack()],
+  plugins: [vue(), iconFontAsFile(), preloadStoredPack(), placeholderOnDemand()],
   // screens use the composition API only; dropping the options API keeps the first screen small
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': src } },

@@ -7,6 +7,7 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
   allowMultipleToast: vi.fn(),
+  Loading: { render: () => null },
 }))
 vi.mock('vant', () => vant)
 
@@ -34,15 +35,20 @@ describe('browser dialogs', () => {
 })
 
 describe('the loading indicator', () => {
-  it('never blocks taps on the page, and shows one spinner however often it is asked', async () => {
+  it('is one element, shown while asked however often, hidden on hide, and built only once', async () => {
     const { browserLoading, LOADING_CLASS } = await import('./dialog')
-    const close = vi.fn()
-    vant.showLoadingToast.mockReturnValue({ close })
+    const shown = () => [...document.querySelectorAll<HTMLElement>(`.${LOADING_CLASS}`)].filter((e) => e.style.display !== 'none')
     browserLoading.show()
     browserLoading.show()
-    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
-    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ forbidClick: false, className: LOADING_CLASS }))
+    expect(shown()).toHaveLength(1)
     browserLoading.hide()
-    expect(close).toHaveBeenCalledTimes(1)
+    expect(shown()).toHaveLength(0)
+    browserLoading.show()
+    expect(shown()).toHaveLength(1)
+    expect(document.querySelectorAll(`.${LOADING_CLASS}`)).toHaveLength(1)
+    browserLoading.hide()
+    // it is no toast: taking it down leaves message toasts alone
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
   })
 })

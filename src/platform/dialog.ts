@@ -1,5 +1,8 @@
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { createApp, h } from 'vue'
+import { allowMultipleToast, Loading as VanLoading, showToast } from 'vant'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import 'vant/es/toast/style'
+import 'vant/es/loading/style'
 import './loading.css'
 
 export interface AlertOptions { title?: string; message: string; confirmText: string }
@@ -47,18 +50,34 @@ export const browserToasts: Toasts = {
   show: (text) => { showToast({ message: text, wordBreak: 'break-word' }) },
 }
 
-// The loading indicator is a toast of its own, so taking it down never swallows a message toast.
+// Message toasts may stand side by side.
 allowMultipleToast()
-let loadingToast: ReturnType<typeof showLoadingToast> | null = null
+
+// One indicator, built on first use and then only shown and hidden: a toast mounted per burst of
+// requests, with its fade in and out, cost the first screen and home several forced layouts. Being
+// no toast, taking it down never closes a message toast.
+let indicator: HTMLElement | null = null
+
+function buildIndicator(): HTMLElement {
+  const host = document.createElement('div')
+  host.className = LOADING_CLASS
+  host.style.display = 'none'
+  document.body.appendChild(host)
+  createApp({ render: () => h(VanLoading, { type: 'spinner', class: `${LOADING_CLASS}__spinner` }) }).mount(host)
+  return host
+}
 
 // No forbidClick: a request that never answers must not hold the back arrow, the tab bar and the
 // rows for its whole time-out; submits guard themselves.
 export const browserLoading: Loading = {
   show: () => {
-    loadingToast ??= showLoadingToast({ duration: 0, forbidClick: false, loadingType: 'spinner', className: LOADING_CLASS })
+    if (indicator?.style.display === '') return
+    indicator ??= buildIndicator()
+    // above whatever sheet or dialog is open, as a popup opened now would be
+    indicator.style.zIndex = String(useGlobalZIndex())
+    indicator.style.display = ''
   },
   hide: () => {
-    loadingToast?.close()
-    loadingToast = null
+    if (indicator) indicator.style.display = 'none'
   },
 }

@@ -206,7 +206,7 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** Waits until no loading indicator shows, that is, until the requests in flight have ended. */
 export async function idle(page: Page): Promise<void> {
-  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
+  await page.locator('.app-loading:visible').first().waitFor({ state: 'hidden' })
 }
 
 /** The screen on top; screens below it stay mounted but hidden. */
@@ -221,7 +221,7 @@ export async function look(page: Page, name: string): Promise<void> {
 
 /** A screenshot once no toast or dialog shows and sliding panels have come to rest. */
 export async function still(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible, .app-loading:visible, .van-dialog:visible').count()).toBe(0)
   await page.waitForTimeout(450)
   await snap(page, name)
 }

@@ -13,7 +13,7 @@ const HOME_WAITS = [{ path: '/membership/public/getBalance.do' }]
 // the hub asks again each time it shows; its first checks never answer
 const HUB_WAITS = [{ path: '/membership/password/checkSetPaypwd.do', times: 1 }, { path: '/membership/password/getSafeQuestions.do', times: 1 }]
 
-const loading = (page: Page) => page.locator('.van-toast--loading:visible')
+const loading = (page: Page) => page.locator('.app-loading:visible')
 const tab = (page: Page, slot: string) => top(page).locator(`.tab-bar [data-slot="${slot}"]`)
 const backArrow = (page: Page) => top(page).locator('.app-nav-bar .van-nav-bar__left')
 const sent = async (path: string) => (await e2e.log()).filter((r) => r.path === path).length
@@ -37,7 +37,7 @@ describe('a screen that waits for its answers', () => {
     await loading(page).first().waitFor({ state: 'visible' })
 
     await openHub(page)
-    // a closing indicator fades out beside the next one for a moment
+    // one indicator, however many requests are in flight
     await expect.poll(() => loading(page).count()).toBe(1)
     // before the checks answer, the rows follow their defaults: both passwords and the questions set
     await top(page).locator('.security__row', { hasText: 'Payment Password' }).click()

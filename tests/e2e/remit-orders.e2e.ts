@@ -33,7 +33,7 @@ describe('a remittance order from the record list', () => {
     await expect.poll(() => screen.locator('[data-test="status"]').innerText()).toBe('Pending')
     await expect(screen.locator('[data-test="time-left"]').innerText()).resolves.toMatch(/^Remaining payment time：/)
     await screen.locator('[data-test="parties"] .collapsible-card__header').click()
-    await expect.poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast:visible, .app-loading:visible, .van-dialog:visible').count()).toBe(0)
     await page.waitForTimeout(400)
     await snap(page, 'remit-order-creator')
 
