@@ -71,8 +71,9 @@ function buildIndicator(): HTMLElement {
 // rows for its whole time-out; submits guard themselves.
 export const browserLoading: Loading = {
   show: () => {
-    if (indicator?.style.display === '') return
-    indicator ??= buildIndicator()
+    if (indicator?.isConnected && indicator.style.display === '') return
+    // a page that replaced its body (as the tests do) gets the indicator built again
+    if (!indicator?.isConnected) indicator = buildIndicator()
     // above whatever sheet or dialog is open, as a popup opened now would be
     indicator.style.zIndex = String(useGlobalZIndex())
     indicator.style.display = ''
