@@ -1,18 +1,7 @@
-import { readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { openSession } from './auth'
 import { createDb, type Db } from './db'
-import type { Fields, Handler, Reply, ServiceModule } from './types'
-
-/** Every service module file under `dir`, in the order the server loads and seeds them. */
-export function serviceFiles(dir = join(import.meta.dirname, 'services')): string[] {
-  return readdirSync(dir).sort().flatMap((name) => {
-    const full = join(dir, name)
-    if (statSync(full).isDirectory()) return serviceFiles(full)
-    return /\.ts$/.test(name) && !/\.test\.ts$/.test(name) ? [full] : []
-  })
-}
+import { loadServices } from './service-files'
+import type { Fields, Handler, Reply } from './types'
 
 export interface Harness {
   db: Db
@@ -23,7 +12,7 @@ export interface Harness {
 
 /** The sandbox's endpoints over a freshly seeded database, without the HTTP server, for unit tests. */
 export async function sandboxHarness(): Promise<Harness> {
-  const services = await Promise.all(serviceFiles().map(async (file) => (await import(pathToFileURL(file).href)) as ServiceModule))
+  const services = await loadServices()
   const routes: Record<string, Handler> = Object.assign({}, ...services.map((s) => s.routes ?? {}))
   const db = createDb()
   for (const service of services) service.seed?.(db)

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { openSession } from './auth'
 import { createDb, type Db } from './db'
+import { loadServices } from './service-files'
 import { serveFile } from './static'
-import type { Fields, Handler, RawHandler, Reply, ServiceModule } from './types'
+import type { Fields, Handler, RawHandler, Reply } from './types'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -33,21 +33,6 @@ export interface Sandbox {
   server: Server
   db(): Db
   close(): Promise<void>
-}
-
-function moduleFiles(dir: string): string[] {
-  const out: string[] = []
-  for (const name of readdirSync(dir).sort()) {
-    const full = join(dir, name)
-    if (statSync(full).isDirectory()) out.push(...moduleFiles(full))
-    else if (/\.ts$/.test(name) && !/\.test\.ts$/.test(name)) out.push(full)
-  }
-  return out
-}
-
-async function loadServices(): Promise<ServiceModule[]> {
-  const files = moduleFiles(join(here, 'services'))
-  return Promise.all(files.map(async (file) => (await import(pathToFileURL(file).href)) as ServiceModule))
 }
 
 export function parseForm(body: string): Fields {

@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { serviceFiles } from './harness'
+import { serviceFiles } from './service-files'
 import type { ServiceModule } from './types'
 
 describe('sandbox services', () => {
