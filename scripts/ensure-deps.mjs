@@ -6,30 +6,46 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
-/** Whether `name` is an executable file on PATH. */
-function onPath(name, env) {
-  return (env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)))
+/** The first of `names` found in a folder of PATH, as its full path. */
+export function findOnPath(names, env = process.env) {
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean)
+  for (const name of names) {
+    const dir = dirs.find((d) => existsSync(join(d, name)))
+    if (dir) return join(dir, name)
+  }
+  return undefined
 }
+
+const onPath = (name, env) => findOnPath([name], env) !== undefined
 
 /** A binary the tests use: the file its env var names, else any of `names` on PATH. */
 function binary(envName, names) {
   return (env) => (envName && env[envName] ? existsSync(env[envName]) : names.some((n) => onPath(n, env)))
 }
 
-function miniBrowser(env) {
-  if (env.MINIBROWSER_PATH) return existsSync(env.MINIBROWSER_PATH)
+/** The MiniBrowser that WebKitGTK's library ships: MINIBROWSER_PATH, else the newest /usr/lib/<arch>/webkit2gtk-4.x/. */
+export function miniBrowserPath(env = process.env) {
+  if (env.MINIBROWSER_PATH) return existsSync(env.MINIBROWSER_PATH) ? env.MINIBROWSER_PATH : undefined
+  let arches = []
   try {
-    return readdirSync('/usr/lib').some((arch) => {
-      const dir = join('/usr/lib', arch)
-      try {
-        return statSync(dir).isDirectory() && readdirSync(dir).some((n) => /^webkit2gtk-4\.\d+$/.test(n) && existsSync(join(dir, n, 'MiniBrowser')))
-      } catch {
-        return false
-      }
-    })
+    arches = readdirSync('/usr/lib')
   } catch {
-    return false
+    return undefined
   }
+  for (const arch of arches) {
+    const dir = join('/usr/lib', arch)
+    let names
+    try {
+      names = readdirSync(dir).filter((n) => /^webkit2gtk-4\.\d+$/.test(n)).sort().reverse()
+    } catch {
+      continue
+    }
+    for (const name of names) {
+      const binary = join(dir, name, 'MiniBrowser')
+      if (existsSync(binary)) return binary
+    }
+  }
+  return undefined
 }
 
 function cjkFont(env) {
@@ -46,7 +62,7 @@ export const NEEDS = [
   { what: 'Chromium', pkg: 'chromium', present: binary('CHROMIUM_PATH', ['chromium', 'chromium-browser']) },
   { what: 'Firefox', pkg: 'firefox-esr', present: binary('FIREFOX_PATH', ['firefox-esr', 'firefox']) },
   { what: 'WebKitWebDriver', pkg: 'webkit2gtk-driver', present: binary('WEBKIT_DRIVER_PATH', ['WebKitWebDriver']) },
-  { what: 'MiniBrowser of WebKitGTK', pkg: 'webkit2gtk-driver', present: miniBrowser },
+  { what: 'MiniBrowser of WebKitGTK', pkg: 'webkit2gtk-driver', present: (env) => miniBrowserPath(env) !== undefined },
   { what: 'xvfb-run', pkg: 'xvfb', present: binary(undefined, ['xvfb-run']) },
   { what: 'xauth (for xvfb-run)', pkg: 'xauth', present: binary(undefined, ['xauth']) },
   { what: 'a CJK font', pkg: 'fonts-noto-cjk', present: cjkFont },

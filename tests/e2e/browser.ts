@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { expect } from 'vitest'
 import {
   chromium, firefox, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page,
 } from 'playwright-core'
 import { startSandbox, type LoggedRequest, type Sandbox, type Script } from '../../sandbox/server'
+import { findOnPath } from '../../scripts/ensure-deps.mjs'
 
 export type Engine = 'chromium' | 'firefox'
 
@@ -17,26 +16,14 @@ function engineOf(given: string | undefined): Engine {
 /** The engine every end-to-end file drives, chosen by E2E_ENGINE (Chromium unless told). */
 export const ENGINE: Engine = engineOf(process.env.E2E_ENGINE)
 
-function onPath(names: string[]): string | undefined {
-  for (const name of names) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found && existsSync(found)) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined
-}
-
 /** The browser binary of the engine: its env var (CHROMIUM_PATH, FIREFOX_PATH) or the first one on PATH. */
 export function enginePath(engine: Engine = ENGINE): string {
   if (engine === 'chromium') {
-    const found = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome'])
+    const found = process.env.CHROMIUM_PATH || findOnPath(['chromium', 'chromium-browser', 'google-chrome'])
     if (found) return found
     throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
   }
-  const found = process.env.FIREFOX_PATH || onPath(['firefox-esr', 'firefox'])
+  const found = process.env.FIREFOX_PATH || findOnPath(['firefox-esr', 'firefox'])
   if (found) return found
   throw new Error('Firefox not found: install Debian\'s firefox-esr or set FIREFOX_PATH')
 }

@@ -2,36 +2,18 @@
 // WebKitWebDriver drives the MiniBrowser of WebKitGTK under a virtual display, against a sandbox.
 // Run by scripts/test-e2e.mjs after a build; alone: `npx tsx tests/webkit/walk.ts` (needs dist/).
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import { Builder, By, Capabilities, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
+import { miniBrowserPath } from '../../scripts/ensure-deps.mjs'
 
 const SHOTS = 'test-results/webkit'
 // MiniBrowser will not go narrower than this; the height is a phone's
 const WINDOW = { width: 447, height: 900 }
 const WAIT = 15_000
-
-/** The MiniBrowser that WebKitGTK's library ships: MINIBROWSER_PATH or /usr/lib/<arch>/webkit2gtk-4.x/. */
-function miniBrowserPath(): string | undefined {
-  if (process.env.MINIBROWSER_PATH) return existsSync(process.env.MINIBROWSER_PATH) ? process.env.MINIBROWSER_PATH : undefined
-  for (const arch of readdirSync('/usr/lib')) {
-    const dir = join('/usr/lib', arch)
-    let names: string[]
-    try {
-      names = readdirSync(dir).filter((n) => /^webkit2gtk-4\.\d+$/.test(n)).sort().reverse()
-    } catch {
-      continue
-    }
-    for (const name of names) {
-      const binary = join(dir, name, 'MiniBrowser')
-      if (existsSync(binary)) return binary
-    }
-  }
-  return undefined
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
