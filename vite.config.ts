@@ -51,7 +51,8 @@ const coreOf = (id: string, graph: ModuleGraph) => (screenSets(graph).first.has(
 const homeOf = (id: string, graph: ModuleGraph) => (screenSets(graph).home.has(id) ? 'home' : null)
 
 // The stored language's pack is fetched beside the entry, not after it has run: a line in
-// index.html reads the stored language and preloads that pack's chunk.
+// index.html reads the stored language and preloads that pack's chunk, and with a session stored,
+// home's chunk and style sheet, which a returning user sees next.
 function preloadStoredPack(): Plugin {
   return {
     name: 'quvi-preload-stored-pack',
@@ -66,10 +67,18 @@ function preloadStoredPack(): Plugin {
         const en = fileOf('en')
         const zh = fileOf('zh')
         if (!en || !zh) throw new Error('the language packs are no chunks of their own')
-        // the same reading as the app's: blank or EN_US is English, anything else Chinese
-        const script = `try{var l=localStorage.getItem('language'),p=document.createElement('link');`
-          + `p.rel='modulepreload';p.crossOrigin='';`
-          + `p.href=!l||l==='undefined'||l==='EN_US'?'./${en}':'./${zh}';document.head.appendChild(p)}catch(e){}`
+        const home = Object.values(ctx.bundle ?? {})
+          .find((c) => c.type === 'chunk' && c.moduleIds.includes(`${src}/pages/home/home.vue`))
+        if (!home || home.type !== 'chunk') throw new Error('home is in no chunk')
+        const homeCss = [...(home.viteMetadata?.importedCss ?? [])]
+        // the same readings as the app's: blank or EN_US is English, anything else Chinese; a
+        // session is stored unless blank
+        const script = `try{var d=document,l=localStorage.getItem('language'),s=localStorage.getItem('sessionId');`
+          + `function f(h,r,a){var p=d.createElement('link');p.rel=r;p.href=h;p.crossOrigin='';if(a)p.as=a;d.head.appendChild(p)}`
+          + `f(!l||l==='undefined'||l==='EN_US'?'./${en}':'./${zh}','modulepreload');`
+          + `if(s&&s!=='undefined'){f('./${home.fileName}','modulepreload');`
+          + homeCss.map((css) => `f('./${css}','preload','style');`).join('')
+          + `}}catch(e){}`
         // ahead of the style sheet, which an inline script would wait for
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no module script')

@@ -1,17 +1,22 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './theme.css'
-import { onLaunch, warmHomeScreen, whenFirstScreenShown, whenSettled } from '@/common/launch'
+import { aheadOfReturningUser, onLaunch, whenFirstScreenShown, whenSettled } from '@/common/launch'
 import { loadServerTexts, prefetchOtherPack } from '@/common/lang'
 import { reLaunch } from '@/common/nav'
 
 async function start(): Promise<void> {
-  warmHomeScreen()
+  const home = aheadOfReturningUser()
   await onLaunch()
+  // With home's screen in before the login mounts, a session check answered by then opens home
+  // in the same turn, before the login is ever drawn.
+  if (home) await home
   createApp(App).mount('#app')
   await reLaunch('pages/login/login')
-  // neither texts holds back the first screen; a language switch loads its pack itself if need be
-  whenFirstScreenShown(loadServerTexts)
+  // neither texts holds back the first screen, home for a returning user; a language switch loads
+  // its pack itself if need be, and a failure waits for the server texts
+  if (home) whenSettled(loadServerTexts)
+  else whenFirstScreenShown(loadServerTexts)
   whenSettled(prefetchOtherPack)
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $checkVersion, warmHomeScreen } from './launch'
+import { $checkVersion, aheadOfReturningUser } from './launch'
 import { quviUrl, storePageUrl } from './config'
 import * as routes from './routes'
 import { LANGUAGE, SESSION_ID } from './storage-keys'
@@ -75,26 +75,30 @@ describe('$checkVersion', () => {
   })
 })
 
-describe('warmHomeScreen', () => {
+describe('aheadOfReturningUser', () => {
+  const SESSION = '/membership/public/sessionInfo.do'
+
   it.each([
     ['a stored session', 'sess-1', 1],
     ['no session', null, 0],
     ['a blank session', '', 0],
-  ])('with %s starts loading home %i time(s)', async (_name, session, loads) => {
+  ])('with %s sends the session check and starts loading home %i time(s)', async (_name, session, loads) => {
     const app = fakeApp()
     if (session !== null) app.storage.set(SESSION_ID, session)
     const home = vi.fn(() => Promise.resolve({ default: {} }))
     const loader = vi.spyOn(routes, 'screenLoader').mockImplementation((route) => (route === 'pages/home/home' ? home : undefined))
-    warmHomeScreen()
+    const ahead = aheadOfReturningUser()
+    await settle()
+    expect(ahead === null).toBe(loads === 0)
     expect(home).toHaveBeenCalledTimes(loads)
+    expect(app.server.sent(SESSION)).toHaveLength(loads)
     if (loads) expect(loader).toHaveBeenCalledWith('pages/home/home')
   })
 
-  it('lets a failed download go, so the relaunch can ask again', async () => {
+  it('resolves even when home fails to download, so the login still mounts', async () => {
     const app = fakeApp()
     app.storage.set(SESSION_ID, 'sess-1')
     vi.spyOn(routes, 'screenLoader').mockReturnValue(() => Promise.reject(new Error('offline')))
-    expect(() => warmHomeScreen()).not.toThrow()
-    await settle()
+    await expect(aheadOfReturningUser()).resolves.toBeUndefined()
   })
 })

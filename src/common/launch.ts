@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { appVersionNumber, quviUrl, storePageUrl } from './config'
 import { isBlank } from './compare'
 import { $lang, $language, loadlangSource, preloadPack } from './lang'
+import { $sessionAhead } from './request'
 import { screenLoader } from './routes'
 import { SESSION_ID } from './storage-keys'
 
@@ -49,10 +50,15 @@ export async function onLaunch(): Promise<void> {
   void $checkVersion()
 }
 
-/** With a session stored, the login's session check may open home: its screen starts loading now. */
-export function warmHomeScreen(): void {
-  if (isBlank(platform.storage.get(SESSION_ID))) return
-  void screenLoader('pages/home/home')?.().catch(() => undefined)
+/**
+ * With a session stored, the login's session check may open home: the check goes out now and
+ * home's screen starts loading, both while the app and the login load. Resolves once home's screen
+ * is in or failed to come; null with no session stored.
+ */
+export function aheadOfReturningUser(): Promise<void> | null {
+  if (isBlank(platform.storage.get(SESSION_ID))) return null
+  $sessionAhead()
+  return screenLoader('pages/home/home')?.().then(() => undefined, () => undefined) ?? null
 }
 
 /** Runs `task` once the first screen has been drawn. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { $regist_token, $request, $session, $token, hasRequestToken, type RequestOptions } from './request'
+import { $regist_token, $request, $session, $sessionAhead, $token, hasRequestToken, sessionCheckAhead, type RequestOptions } from './request'
 import * as nav from './nav'
 import { onLoad } from './screen'
 import { LANGUAGE, SESSION_ID } from './storage-keys'
@@ -214,9 +214,42 @@ describe('$session', () => {
   ])('relaunches home only when msg is "success" (msg %s)', async (msg, home) => {
     const { server, relaunch } = setup()
     server.on('/membership/public/sessionInfo.do', { status: 0, msg })
-    $session()
+    const went = $session()
     await settle()
     expect(relaunch.mock.calls).toEqual(home ? [['pages/home/home']] : [])
+    await expect(went).resolves.toBe(home)
+  })
+
+  it.each([
+    ['success', true],
+    ['nologin', false],
+  ])('takes the answer of the check sent at launch instead of asking again (msg %s)', async (msg, home) => {
+    const { server, relaunch } = setup()
+    let answer: (a: Answer) => void = () => undefined
+    server.on('/membership/public/sessionInfo.do', () => new Promise<Answer>((r) => { answer = r }))
+    $sessionAhead()
+    $sessionAhead()
+    expect(sessionCheckAhead()).toBe(true)
+    const went = $session()
+    expect(sessionCheckAhead()).toBe(false)
+    answer({ status: 0, msg })
+    await settle()
+    expect(server.sent('/membership/public/sessionInfo.do')).toHaveLength(1)
+    expect(relaunch.mock.calls).toEqual(home ? [['pages/home/home']] : [])
+    await expect(went).resolves.toBe(home)
+    // the answer is taken once: the login opened again asks afresh
+    void $session()
+    await settle()
+    expect(server.sent('/membership/public/sessionInfo.do')).toHaveLength(2)
+  })
+
+  it('goes nowhere and resolves false when the check sent at launch fails to arrive', async () => {
+    const { server, relaunch } = setup()
+    server.on('/membership/public/sessionInfo.do', null)
+    $sessionAhead()
+    await settle()
+    await expect($session()).resolves.toBe(false)
+    expect(relaunch).not.toHaveBeenCalled()
   })
 })
 

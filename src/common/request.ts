@@ -160,12 +160,42 @@ export function $regist_token(): void {
   }, null)
 }
 
-/** Relaunches the home screen when the stored session is still signed in. */
-export function $session(): void {
-  $request({
-    url: '/membership/public/sessionInfo.do',
-    data: { t: now() },
-    success: (answer) => { if (answer.msg === 'success') void reLaunch('pages/home/home') },
+const SESSION_URL = '/membership/public/sessionInfo.do'
+
+// The answer of a session check sent at launch, until the login screen takes it.
+let earlySession: Promise<ResponseEnvelope | null> | null = null
+
+/**
+ * Sends the login screen's session check ahead, while the app and the login are still loading; the
+ * login's `$session` then takes this answer instead of asking again.
+ */
+export function $sessionAhead(): void {
+  if (earlySession) return
+  earlySession = new Promise((resolve) => {
+    send({ url: SESSION_URL, data: { t: now() }, success: resolve, complete: () => resolve(null) }, null)
+  })
+}
+
+/** Whether a session check sent at launch waits for the login to take its answer. */
+export function sessionCheckAhead(): boolean {
+  return earlySession !== null
+}
+
+/**
+ * Relaunches the home screen when the stored session is still signed in. Resolves, once the check
+ * has answered or failed, whether it went home.
+ */
+export function $session(): Promise<boolean> {
+  const ahead = earlySession
+  earlySession = null
+  const owner = actingScreen()
+  const answered = ahead ?? new Promise<ResponseEnvelope | null>((resolve) => {
+    $request({ url: SESSION_URL, data: { t: now() }, success: resolve, complete: () => resolve(null) })
+  })
+  return answered.then((answer) => {
+    if (answer?.msg !== 'success' || closed(owner)) return false
+    actAs(owner, () => void reLaunch('pages/home/home'))
+    return true
   })
 }
 
@@ -177,4 +207,5 @@ export function hasRequestToken(): boolean {
 export function resetRequest(): void {
   requestToken = ''
   inFlight = 0
+  earlySession = null
 }

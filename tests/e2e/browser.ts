@@ -135,9 +135,11 @@ export async function startE2e() {
   }
 
   /** A fresh phone (own storage) with the app open; `storage` is written before the app starts. */
-  async function phone(options: { storage?: Record<string, string>; path?: string } = {}): Promise<Page> {
+  /** A new phone; `init` is a script run in the page before the app's own. */
+  async function phone(options: { storage?: Record<string, string>; path?: string; init?: string } = {}): Promise<Page> {
     const context = await browser.newContext(phoneOptions())
     contexts.push(context)
+    if (options.init) await context.addInitScript(options.init)
     if (options.storage) {
       await context.addInitScript((entries) => {
         if (!sessionStorage.getItem('__seeded')) {

@@ -28,7 +28,7 @@ describe('what the app fetches as it starts', () => {
     expect(packFiles).toHaveLength(1)
   })
 
-  it('fetches home while a stored session is still being checked', async () => {
+  it('fetches home while a stored session is still being checked, and draws the login if the check hangs', async () => {
     await e2e.reset()
     const sessionId = await e2e.signIn('demo@quvi.test')
     await e2e.script({ path: '/membership/public/sessionInfo.do', hang: true, times: 1 })
@@ -36,6 +36,26 @@ describe('what the app fetches as it starts', () => {
     await onScreen(page, 'pages/login/login')
     await expect.poll(async () => has(await fetched(page), 'home')).toBe(true)
     await expect(top(page).getAttribute('data-route')).resolves.toBe('pages/login/login')
+    await top(page).locator('.login__email input').waitFor({ state: 'visible' })
+  })
+
+  // records whether the login's form was ever in the page, from before the app's first line
+  const WATCH_LOGIN = `new MutationObserver(() => { if (document.querySelector('.login__form')) window.__loginDrawn = true })
+    .observe(document, { childList: true, subtree: true })`
+
+  it.each([
+    ['still signed in', 'demo@quvi.test', 'pages/home/home', false],
+    ['signed out', null, 'pages/login/login', true],
+  ])('a returning user %s is asked once and sees the login only when signed out', async (_name, email, route, drawn) => {
+    await e2e.reset()
+    const sessionId = email ? await e2e.signIn(email) : 'sess-gone'
+    const page = await e2e.phone({ storage: { sessionId, language: 'EN_US' }, init: WATCH_LOGIN })
+    await onScreen(page, route)
+    if (drawn) await top(page).locator('.login__email input').waitFor({ state: 'visible' })
+    else await top(page).locator('.home__balance-value').first().waitFor({ state: 'visible' })
+    await expect(page.evaluate(() => (window as { __loginDrawn?: boolean }).__loginDrawn === true)).resolves.toBe(drawn)
+    const checks = (await e2e.log()).filter((r) => r.path === '/membership/public/sessionInfo.do')
+    expect(checks).toHaveLength(1)
   })
 
   it('without a session, fetches the other texts once the login shows, and home not at all', async () => {

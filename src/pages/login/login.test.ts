@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import * as nav from '@/common/nav'
+import { $sessionAhead } from '@/common/request'
+import { browserTimers } from '@/platform/timers'
 import { buildLangSource } from '@/common/lang'
 import type { CountryEntry } from '@/common/country-cache'
 import { countryKey, LANGUAGE, SESSION_ID, USERNAME } from '@/common/storage-keys'
@@ -83,6 +85,63 @@ beforeEach(() => {
 })
 
 const relaunchedHome = () => relaunch.mock.calls.some(([url]) => url === 'pages/home/home')
+
+describe('opening for a returning user, with the session check sent at launch', () => {
+  // the check answers when the test says; the second-long hold runs when the test says
+  async function openHeld() {
+    let answer: (a: Answer) => void = () => undefined
+    const held: Array<() => void> = []
+    const after = (ms: number, fn: () => void) => {
+      if (ms === 1000) { held.push(fn); return 0 as unknown as ReturnType<typeof setTimeout> }
+      return browserTimers.after(ms, fn)
+    }
+    const app = await mountApp('pages/login/login', (a) => {
+      a.storage.set(LANGUAGE, 'EN_US')
+      a.storage.set(SESSION_ID, 'sess-old')
+      buildLangSource('EN_US')
+      a.storage.set(countryKey('EN_US'), JSON.stringify(COUNTRIES))
+      a.server.on(SESSION, () => new Promise<Answer>((r) => { answer = r }))
+      $sessionAhead()
+    }, { timers: { ...browserTimers, after } })
+    const form = () => app.top().find('.login__form').exists()
+    return { app, form, answer: async (a: Answer) => { answer(a); await app.settle() }, hold: async () => { for (const fn of held) fn(); await app.settle() } }
+  }
+
+  it.each([
+    ['signed out', { status: 0, msg: 'nologin' }],
+    ['a failure', failure('x')],
+    ['no answer at all', null],
+  ])('draws the form only once the check answers %s, and asks once', async (_what, answer) => {
+    const { app, form, answer: give } = await openHeld()
+    expect(form()).toBe(false)
+    // the screen has loaded all the same
+    expect(nav.stack.at(-1)?.loaded).toBe(true)
+    await give(answer)
+    expect(form()).toBe(true)
+    expect(app.server.sent(SESSION)).toHaveLength(1)
+    expect(relaunchedHome()).toBe(false)
+  })
+
+  it('never draws the form when the session is still signed in, and opens home', async () => {
+    const { app, form, answer } = await openHeld()
+    expect(form()).toBe(false)
+    const drawn = vi.fn()
+    const watcher = new MutationObserver(() => { if (document.querySelector('.login__form')) drawn() })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await answer(success())
+    watcher.disconnect()
+    expect(drawn).not.toHaveBeenCalled()
+    expect(form()).toBe(false)
+    expect(app.screen()?.route).toBe('pages/home/home')
+  })
+
+  it('draws the form after a second when the check has not answered', async () => {
+    const { form, hold } = await openHeld()
+    expect(form()).toBe(false)
+    await hold()
+    expect(form()).toBe(true)
+  })
+})
 
 describe('opening the login screen', () => {
   it('checks the session and stays when it is not signed in', async () => {
