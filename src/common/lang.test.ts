@@ -65,6 +65,21 @@ describe('$lang', () => {
     expect(storage.get(LANG_SOURCE)).toBe(before)
   })
 
+  it('reads the stored pack once while it stays the same, and no screen can change it for the others', () => {
+    const { storage } = setup('EN_US')
+    loadlangSource()
+    const parse = vi.spyOn(JSON, 'parse')
+    const pack = readLangs()
+    expect(readLangs()).toBe(pack)
+    expect($lang('quvi.Confirm')).toBe('Confirm')
+    expect(parse).not.toHaveBeenCalled()
+    expect(() => { pack['quvi.Confirm'] = 'changed' }).toThrow(TypeError)
+    // written by another hand, the text is read afresh
+    storage.set(LANG_SOURCE, JSON.stringify({ 'quvi.Confirm': 'Fresh', version: langPackVersion }))
+    expect($lang('quvi.Confirm')).toBe('Fresh')
+    parse.mockRestore()
+  })
+
   it('rebuilds a stored pack that is not JSON', () => {
     const { storage } = setup('EN_US')
     storage.set(LANG_SOURCE, '{broken')

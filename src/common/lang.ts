@@ -110,7 +110,9 @@ export function buildLangSource(code: string | null | undefined): void {
     delete stored.version
     stored.version = langPackVersion
   }
-  platform.storage.set(LANG_SOURCE, JSON.stringify(stored))
+  const text = JSON.stringify(stored)
+  platform.storage.set(LANG_SOURCE, text)
+  lastRead = { text, pack: Object.freeze(stored) }
 }
 
 export function loadAndParseFile(code: string): void {
@@ -122,15 +124,23 @@ export function loadlangSource(): void {
   loadAndParseFile($language())
 }
 
+// Every lookup reads the stored pack, some 75 KB of JSON: while the stored text is the one last
+// read or written, its parse is kept. Frozen, so no screen can change it for the others.
+let lastRead: { text: string; pack: Pack | null } | null = null
+
 function parseStored(): Pack | null {
   const text = platform.storage.get(LANG_SOURCE)
   if (isBlank(text)) return null
+  if (lastRead?.text === text) return lastRead.pack
+  let pack: Pack | null = null
   try {
     const parsed: unknown = JSON.parse(text as string)
-    return parsed && typeof parsed === 'object' ? (parsed as Pack) : null
+    pack = parsed && typeof parsed === 'object' ? Object.freeze(parsed as Pack) : null
   } catch {
-    return null
+    pack = null
   }
+  lastRead = { text: text as string, pack }
+  return pack
 }
 
 /** The stored pack as a screen reads it raw into `langs`. */
