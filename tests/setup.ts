@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 // imported inside the hooks, so that a test file's module mocks apply to the app core too
 const core = () => Promise.all([
   import('@/common/lang'), import('@/common/nav'), import('@/common/request'),
-  import('@/platform'), import('@/platform/fakes'), import('./harness'),
+  import('@/platform'), import('@/platform/fakes'), import('./harness'), import('@/common/first-screen'),
 ])
 
 beforeAll(async () => {
@@ -20,7 +20,8 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  const [, nav, request, platform, , harness] = await core()
+  const [, nav, request, platform, , harness, first] = await core()
+  first.releaseFirstScreen()
   harness.unmountAll()
   nav.resetNav()
   request.resetRequest()

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { appVersionNumber, quviUrl, storePageUrl } from './config'
 import { isBlank } from './compare'
 import { $lang, $language, loadlangSource, preloadPack } from './lang'
+import { holdFirstScreen } from './first-screen'
 import { $sessionAhead } from './request'
 import { screenLoader } from './routes'
 import { SESSION_ID } from './storage-keys'
@@ -52,12 +53,14 @@ export async function onLaunch(): Promise<void> {
 
 /**
  * With a session stored, the login's session check may open home: the check goes out now and
- * home's screen starts loading, both while the app and the login load. Resolves once home's screen
- * is in or failed to come; null with no session stored.
+ * home's screen starts loading, both while the app and the login load, and the app stays out of
+ * sight until the first screen can show. Resolves once home's screen is in or failed to come; null
+ * with no session stored.
  */
 export function aheadOfReturningUser(): Promise<void> | null {
   if (isBlank(platform.storage.get(SESSION_ID))) return null
   $sessionAhead()
+  holdFirstScreen()
   return screenLoader('pages/home/home')?.().then(() => undefined, () => undefined) ?? null
 }
 

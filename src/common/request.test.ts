@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { $regist_token, $request, $session, $sessionAhead, $token, hasRequestToken, sessionCheckAhead, type RequestOptions } from './request'
+import { $regist_token, $request, $session, $sessionAhead, $token, hasRequestToken, whenRequestsEnd, type RequestOptions } from './request'
 import * as nav from './nav'
 import { onLoad } from './screen'
 import { LANGUAGE, SESSION_ID } from './storage-keys'
@@ -205,6 +205,26 @@ describe('loading indicator', () => {
     await settle()
     expect(loading.state).toMatchObject({ visible: false, shows: 1, hides: 1 })
   })
+
+  it('tells its listeners each time the last request has ended, until removed', async () => {
+    const { server } = setup()
+    let release = () => {}
+    server.on('/slow.do', () => new Promise((resolve) => { release = () => resolve(null) }))
+    server.on('/fast.do', failure('x'))
+    const ended = vi.fn()
+    const stop = whenRequestsEnd(ended)
+    $request({ url: '/slow.do' })
+    $request({ url: '/fast.do' })
+    await settle()
+    expect(ended).not.toHaveBeenCalled()
+    release()
+    await settle()
+    expect(ended).toHaveBeenCalledTimes(1)
+    stop()
+    $request({ url: '/fast.do' })
+    await settle()
+    expect(ended).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('$session', () => {
@@ -229,9 +249,7 @@ describe('$session', () => {
     server.on('/membership/public/sessionInfo.do', () => new Promise<Answer>((r) => { answer = r }))
     $sessionAhead()
     $sessionAhead()
-    expect(sessionCheckAhead()).toBe(true)
     const went = $session()
-    expect(sessionCheckAhead()).toBe(false)
     answer({ status: 0, msg })
     await settle()
     expect(server.sent('/membership/public/sessionInfo.do')).toHaveLength(1)

@@ -39,9 +39,19 @@ function loadingStarted(): void {
   if (inFlight++ === 0) platform.loading.show()
 }
 
+const allEnded = new Set<() => void>()
+
 function loadingEnded(): void {
   inFlight = Math.max(0, inFlight - 1)
-  if (inFlight === 0) platform.loading.hide()
+  if (inFlight > 0) return
+  platform.loading.hide()
+  for (const listener of [...allEnded]) listener()
+}
+
+/** Calls `listener` each time the last request in flight has ended; returns its removal. */
+export function whenRequestsEnd(listener: () => void): () => void {
+  allEnded.add(listener)
+  return () => { allEnded.delete(listener) }
 }
 
 /** Reads `status` as a number; a missing, blank or non-numeric status is no number. */
@@ -176,11 +186,6 @@ export function $sessionAhead(): void {
   })
 }
 
-/** Whether a session check sent at launch waits for the login to take its answer. */
-export function sessionCheckAhead(): boolean {
-  return earlySession !== null
-}
-
 /**
  * Relaunches the home screen when the stored session is still signed in. Resolves, once the check
  * has answered or failed, whether it went home.
@@ -208,4 +213,5 @@ export function resetRequest(): void {
   requestToken = ''
   inFlight = 0
   earlySession = null
+  allEnded.clear()
 }

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import * as nav from '@/common/nav'
 import { $sessionAhead } from '@/common/request'
+import { holdFirstScreen } from '@/common/first-screen'
 import { browserTimers } from '@/platform/timers'
 import { buildLangSource } from '@/common/lang'
 import type { CountryEntry } from '@/common/country-cache'
@@ -102,6 +103,7 @@ describe('opening for a returning user, with the session check sent at launch', 
       a.storage.set(countryKey('EN_US'), JSON.stringify(COUNTRIES))
       a.server.on(SESSION, () => new Promise<Answer>((r) => { answer = r }))
       $sessionAhead()
+      holdFirstScreen()
     }, { timers: { ...browserTimers, after } })
     const form = () => app.top().find('.login__form').exists()
     return { app, form, answer: async (a: Answer) => { answer(a); await app.settle() }, hold: async () => { for (const fn of held) fn(); await app.settle() } }

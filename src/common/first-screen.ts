@@ -1,0 +1,37 @@
+import { reactive } from 'vue'
+import { platform, type TimerId } from '@/platform'
+import { stack } from './nav'
+import { whenRequestsEnd } from './request'
+
+// A returning user's first screen is home. Until it can show the wallet (the session check sent at
+// launch has answered, home has loaded and its answers are in), the app stays out of sight, so that
+// neither the login nor an empty home flashes by on the way; never longer than a second.
+const HELD_MS = 1000
+const LOGIN = 'pages/login/login'
+
+/** `held`: the app is out of sight and the login draws no form. */
+export const firstScreen = reactive({ held: false })
+
+let cap: TimerId | null = null
+let stopWatching: (() => void) | null = null
+
+/** Holds the app out of sight until the first screen can show, or a second has passed. */
+export function holdFirstScreen(): void {
+  if (firstScreen.held) return
+  firstScreen.held = true
+  cap = platform.timers.after(HELD_MS, releaseFirstScreen)
+  // the login lets go itself once the check says so; any other screen once its answers are in
+  stopWatching = whenRequestsEnd(() => {
+    const top = stack[stack.length - 1]
+    if (top?.loaded && top.route !== LOGIN) releaseFirstScreen()
+  })
+}
+
+/** Shows the app; the login draws its form. */
+export function releaseFirstScreen(): void {
+  firstScreen.held = false
+  platform.timers.cancel(cap)
+  cap = null
+  stopWatching?.()
+  stopWatching = null
+}
