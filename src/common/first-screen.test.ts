@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { firstScreen, holdFirstScreen } from './first-screen'
+import { firstScreen, holdFirstScreen, signedInFirstScreen } from './first-screen'
 import * as nav from './nav'
 import { $request } from './request'
 import { onLoad } from './screen'
@@ -23,18 +23,24 @@ vi.mock('./routes', () => ({
 
 async function openHeld() {
   let answerHome: (a: Answer) => void = () => undefined
-  const capped: Array<() => void> = []
+  // the hold's time limits run when the test says; cancelled ones never do
+  const capped = new Map<number, { ms: number; fn: () => void }>()
+  let next = 1
   const after = (ms: number, fn: () => void) => {
-    if (ms === 1000) { capped.push(fn); return 0 as unknown as ReturnType<typeof setTimeout> }
-    return browserTimers.after(ms, fn)
+    if (ms !== 1000 && ms !== 250) return browserTimers.after(ms, fn)
+    capped.set(next, { ms, fn })
+    return next++ as unknown as ReturnType<typeof setTimeout>
   }
+  const cancel = (id?: ReturnType<typeof setTimeout> | null) => { if (!capped.delete(id as unknown as number)) browserTimers.cancel(id) }
   const app = await mountApp('pages/login/login', (a) => {
     a.server.on('/login.do', success())
     a.server.on('/home.do', () => new Promise<Answer>((r) => { answerHome = r }))
     holdFirstScreen()
-  }, { timers: { ...browserTimers, after } })
+  }, { timers: { ...browserTimers, after, cancel } })
   const hidden = () => app.wrapper.find('.app-shell').classes().includes('app-shell--held')
-  return { app, hidden, answerHome: async () => { answerHome(success()); await app.settle() }, cap: async () => { for (const fn of capped) fn(); await app.settle() } }
+  const limits = () => [...capped.values()].map((c) => c.ms)
+  const cap = async () => { for (const { fn } of [...capped.values()]) fn(); await app.settle() }
+  return { app, hidden, limits, cap, answerHome: async () => { answerHome(success()); await app.settle() } }
 }
 
 describe('holding the first screen of a returning user', () => {
@@ -51,11 +57,16 @@ describe('holding the first screen of a returning user', () => {
     expect(hidden()).toBe(false)
   })
 
-  it('lets go after a second, whatever is still on its way', async () => {
-    const { app, hidden, cap } = await openHeld()
+  it.each([
+    ['a second', false, [1000]],
+    ['a quarter second once the check has said yes', true, [250]],
+  ])('lets go after %s, whatever is still on its way', async (_name, signedIn, limits) => {
+    const { app, hidden, cap, limits: pending } = await openHeld()
+    if (signedIn) signedInFirstScreen()
     await nav.reLaunch('pages/test/home')
     await app.settle()
     expect(hidden()).toBe(true)
+    expect(pending()).toEqual(limits)
     await cap()
     expect(hidden()).toBe(false)
   })

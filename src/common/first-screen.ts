@@ -5,8 +5,10 @@ import { whenRequestsEnd } from './request'
 
 // A returning user's first screen is home. Until it can show the wallet (the session check sent at
 // launch has answered, home has loaded and its answers are in), the app stays out of sight, so that
-// neither the login nor an empty home flashes by on the way; never longer than a second.
+// neither the login nor an empty home flashes by on the way; never longer than a second, and once
+// the check has said yes, no longer than home's answers take on a quick line.
 const HELD_MS = 1000
+const ONCE_SIGNED_IN_MS = 250
 const LOGIN = 'pages/login/login'
 
 /** `held`: the app is out of sight and the login draws no form. */
@@ -25,6 +27,13 @@ export function holdFirstScreen(): void {
     const top = stack[stack.length - 1]
     if (top?.loaded && top.route !== LOGIN) releaseFirstScreen()
   })
+}
+
+/** The session check said yes: home is on its way, and the hold ends soon whatever it waits for. */
+export function signedInFirstScreen(): void {
+  if (!firstScreen.held) return
+  platform.timers.cancel(cap)
+  cap = platform.timers.after(ONCE_SIGNED_IN_MS, releaseFirstScreen)
 }
 
 /** Shows the app; the login draws its form. */

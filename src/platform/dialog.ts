@@ -53,6 +53,8 @@ export const browserToasts: Toasts = {
 // Message toasts may stand side by side.
 allowMultipleToast()
 
+// Vant's circular spinner, as its loading toast has: the twelve-line one costs the first screen a
+// good part of its frames while it turns.
 // One indicator, built on first use and then only shown and hidden: a toast mounted per burst of
 // requests, with its fade in and out, cost the first screen and home several forced layouts. Being
 // no toast, taking it down never closes a message toast.
@@ -63,7 +65,7 @@ function buildIndicator(): HTMLElement {
   host.className = LOADING_CLASS
   host.style.display = 'none'
   document.body.appendChild(host)
-  createApp({ render: () => h(VanLoading, { type: 'spinner', class: `${LOADING_CLASS}__spinner` }) }).mount(host)
+  createApp({ render: () => h(VanLoading, { type: 'circular', class: `${LOADING_CLASS}__spinner` }) }).mount(host)
   return host
 }
 
