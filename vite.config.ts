@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
@@ -32,12 +32,20 @@ function reachable(graph: ModuleGraph, roots: string[]): Set<string> {
 
 // The login comes with the entry; home is what a returning user sees next, once the session check
 // answers, so its shared parts travel as one chunk rather than a dozen.
-let sets: { first: Set<string>; home: Set<string> } | null = null
+// A record's detail screen is mostly the parts such screens share, those of every record and those
+// of remittance orders: each set travels as one chunk too, so a tap on a record row costs one round
+// of requests rather than three.
+const partsIn = (folder: string) => readdirSync(join(src, folder)).filter((f) => f.endsWith('.vue')).map((f) => join(src, folder, f))
+
+let sets: { first: Set<string>; home: Set<string>; record: Set<string>; remitOrder: Set<string> } | null = null
 
 function screenSets(graph: ModuleGraph) {
-  sets ??= {
-    first: reachable(graph, [`${src}/main.ts`, `${src}/pages/login/login.vue`]),
-    home: reachable(graph, [`${src}/pages/home/home.vue`]),
+  if (!sets) {
+    const first = reachable(graph, [`${src}/main.ts`, `${src}/pages/login/login.vue`])
+    const home = reachable(graph, [`${src}/pages/home/home.vue`])
+    const record = new Set([...reachable(graph, partsIn('components/record'))].filter((id) => !first.has(id) && !home.has(id)))
+    const remitOrder = new Set([...reachable(graph, partsIn('components/remit-order'))].filter((id) => !first.has(id) && !home.has(id) && !record.has(id)))
+    sets = { first, home, record, remitOrder }
   }
   return sets
 }
@@ -49,6 +57,8 @@ const isVendorCode = (id: string) => /[\\/]node_modules[\\/]/.test(id) && !/\.cs
 const vendorOf = (id: string, graph: ModuleGraph) => (isVendorCode(id) && screenSets(graph).first.has(id) ? 'vendor' : null)
 const coreOf = (id: string, graph: ModuleGraph) => (screenSets(graph).first.has(id) ? 'core' : null)
 const homeOf = (id: string, graph: ModuleGraph) => (screenSets(graph).home.has(id) ? 'home' : null)
+const recordOf = (id: string, graph: ModuleGraph) => (screenSets(graph).record.has(id) ? 'record' : null)
+const remitOrderOf = (id: string, graph: ModuleGraph) => (screenSets(graph).remitOrder.has(id) ? 'remit-order' : null)
 
 // The stored language's pack is fetched beside the entry, not after it has run: a line in
 // index.html reads the stored language and preloads that pack's chunk, and with a session stored,
@@ -137,6 +147,8 @@ export default defineConfig({
             { name: vendorOf, debugName: 'vendor', priority: 3 },
             { name: coreOf, debugName: 'core', priority: 2 },
             { name: homeOf, debugName: 'home', priority: 1 },
+            { name: recordOf, debugName: 'record', priority: 0 },
+            { name: remitOrderOf, debugName: 'remit-order', priority: 0 },
           ],
         },
       },
