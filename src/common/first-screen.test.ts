@@ -32,15 +32,18 @@ async function openHeld() {
     return next++ as unknown as ReturnType<typeof setTimeout>
   }
   const cancel = (id?: ReturnType<typeof setTimeout> | null) => { if (!capped.delete(id as unknown as number)) browserTimers.cancel(id) }
+  const idlers: Array<() => void> = []
+  const idle = (fn: () => void) => { idlers.push(fn) }
   const app = await mountApp('pages/login/login', (a) => {
     a.server.on('/login.do', success())
     a.server.on('/home.do', () => new Promise<Answer>((r) => { answerHome = r }))
     holdFirstScreen()
-  }, { timers: { ...browserTimers, after, cancel } })
+  }, { timers: { ...browserTimers, after, cancel, idle } })
   const hidden = () => app.wrapper.find('.app-shell').classes().includes('app-shell--held')
   const limits = () => [...capped.values()].map((c) => c.ms)
   const cap = async () => { for (const { fn } of [...capped.values()]) fn(); await app.settle() }
-  return { app, hidden, limits, cap, answerHome: async () => { answerHome(success()); await app.settle() } }
+  const idleNow = async () => { for (const fn of idlers.splice(0)) fn(); await app.settle() }
+  return { app, hidden, limits, cap, idleNow, answerHome: async () => { answerHome(success()); await app.settle() } }
 }
 
 describe('holding the first screen of a returning user', () => {
@@ -54,6 +57,19 @@ describe('holding the first screen of a returning user', () => {
     expect(firstScreen.held).toBe(true)
     await answerHome()
     expect(firstScreen.held).toBe(false)
+    expect(hidden()).toBe(false)
+  })
+
+  it('once the check has said yes, lets go the first moment the browser has nothing to do', async () => {
+    const { app, hidden, idleNow } = await openHeld()
+    // idle moments while the check is out change nothing
+    await idleNow()
+    expect(hidden()).toBe(true)
+    signedInFirstScreen()
+    await nav.reLaunch('pages/test/home')
+    await app.settle()
+    expect(hidden()).toBe(true)
+    await idleNow()
     expect(hidden()).toBe(false)
   })
 

@@ -34,6 +34,9 @@ export function signedInFirstScreen(): void {
   if (!firstScreen.held) return
   platform.timers.cancel(cap)
   cap = platform.timers.after(ONCE_SIGNED_IN_MS, releaseFirstScreen)
+  // home mounts in the same turn; a moment with nothing to do after it is a wait on a slow line,
+  // better spent drawing home than holding it back
+  platform.timers.idle(releaseFirstScreen)
 }
 
 /** Shows the app; the login draws its form. */

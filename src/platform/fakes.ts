@@ -93,6 +93,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
       after: (ms, fn) => setTimeout(fn, ms),
       every: (ms, fn) => setInterval(fn, ms),
       cancel: (id?: TimerId | null) => { if (id) { clearTimeout(id); clearInterval(id) } },
+      idle: (fn) => { setTimeout(fn, 0) },
       now: () => Date.now(),
     },
     ...overrides,

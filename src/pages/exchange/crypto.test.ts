@@ -27,6 +27,7 @@ function manualTimers() {
     after: (ms, fn) => add(ms, fn, null),
     every: (ms, fn) => add(ms, fn, ms),
     cancel: (id) => { pending.delete(id as unknown as number) },
+    idle: (fn) => { add(0, fn, null) },
     now: () => now,
   }
   function advance(ms: number): void {

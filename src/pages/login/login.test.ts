@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import * as nav from '@/common/nav'
 import { $sessionAhead } from '@/common/request'
 import { holdFirstScreen } from '@/common/first-screen'
+import { screenLoader } from '@/common/routes'
 import { browserTimers } from '@/platform/timers'
 import { buildLangSource } from '@/common/lang'
 import type { CountryEntry } from '@/common/country-cache'
@@ -90,6 +91,8 @@ const relaunchedHome = () => relaunch.mock.calls.some(([url]) => url === 'pages/
 describe('opening for a returning user, with the session check sent at launch', () => {
   // the check answers when the test says; the second-long hold runs when the test says
   async function openHeld() {
+    // home's screen is in before the login mounts, as the launch has it
+    await screenLoader('pages/home/home')!()
     let answer: (a: Answer) => void = () => undefined
     const held: Array<() => void> = []
     const after = (ms: number, fn: () => void) => {

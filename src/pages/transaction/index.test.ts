@@ -42,6 +42,7 @@ function manualTimers() {
     after: (ms, fn) => { const id = next++; due.set(id, { at: clock + ms, fn }); return id as unknown as TimerId },
     every: () => 0 as unknown as TimerId,
     cancel: (id) => { due.delete(id as unknown as number) },
+    idle: (fn) => { due.set(next++, { at: clock, fn }) },
     now: () => clock,
   }
   function advance(ms: number) {
