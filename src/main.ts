@@ -4,6 +4,7 @@ import './theme.css'
 import { aheadOfReturningUser, onLaunch, whenFirstScreenShown, whenSettled } from '@/common/launch'
 import { loadServerTexts, prefetchOtherPack } from '@/common/lang'
 import { reLaunch } from '@/common/nav'
+import { afterFirstScreen } from '@/common/first-screen'
 
 async function start(): Promise<void> {
   const home = aheadOfReturningUser()
@@ -15,8 +16,7 @@ async function start(): Promise<void> {
   await reLaunch('pages/login/login')
   // neither texts holds back the first screen, home for a returning user; a language switch loads
   // its pack itself if need be, and a failure waits for the server texts
-  if (home) whenSettled(loadServerTexts)
-  else whenFirstScreenShown(loadServerTexts)
+  afterFirstScreen(() => whenFirstScreenShown(loadServerTexts))
   whenSettled(prefetchOtherPack)
 }
 

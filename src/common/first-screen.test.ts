@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { firstScreen, holdFirstScreen, signedInFirstScreen } from './first-screen'
+import { afterFirstScreen, firstScreen, holdFirstScreen, releaseFirstScreen, signedInFirstScreen } from './first-screen'
 import * as nav from './nav'
 import { $request } from './request'
 import { onLoad } from './screen'
@@ -85,5 +85,19 @@ describe('holding the first screen of a returning user', () => {
     expect(pending()).toEqual(limits)
     await cap()
     expect(hidden()).toBe(false)
+  })
+
+  it('runs what waits for the app to be in sight once it is, and at once when nothing holds it', async () => {
+    const { cap } = await openHeld()
+    const later = vi.fn(() => expect(firstScreen.held).toBe(false))
+    afterFirstScreen(later)
+    expect(later).not.toHaveBeenCalled()
+    await cap()
+    expect(later).toHaveBeenCalledOnce()
+    releaseFirstScreen()
+    const now = vi.fn()
+    afterFirstScreen(now)
+    expect(now).toHaveBeenCalledOnce()
+    expect(later).toHaveBeenCalledOnce()
   })
 })

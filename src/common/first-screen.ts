@@ -39,6 +39,14 @@ export function signedInFirstScreen(): void {
   platform.timers.idle(releaseFirstScreen)
 }
 
+const afterRelease: Array<() => void> = []
+
+/** Runs `task` once the app is in sight: at once when nothing holds it. */
+export function afterFirstScreen(task: () => void): void {
+  if (firstScreen.held) afterRelease.push(task)
+  else task()
+}
+
 /** Shows the app; the login draws its form. */
 export function releaseFirstScreen(): void {
   firstScreen.held = false
@@ -46,4 +54,5 @@ export function releaseFirstScreen(): void {
   cap = null
   stopWatching?.()
   stopWatching = null
+  for (const task of afterRelease.splice(0)) task()
 }
