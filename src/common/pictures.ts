@@ -1,4 +1,5 @@
 import { quviUrl } from './config'
+import { firstScreen } from './first-screen'
 import { buildQuery } from './query'
 
 /** The picture shown where a shipped picture is missing. */
@@ -6,6 +7,15 @@ export const NEUTRAL_PICTURE = 'static/neutral.png'
 
 function part(code: unknown): string {
   return encodeURIComponent(code === null || code === undefined ? '' : String(code).trim())
+}
+
+/**
+ * How a picture loads. An SVG picture is a document of its own to the browser, built on the main
+ * thread the moment it arrives, and any picture that arrives while the first screen is held out of
+ * sight is handled ahead of that screen's answers: lazy, both wait until their screen is laid out.
+ */
+export function pictureLoading(src: string): 'lazy' | undefined {
+  return firstScreen.held || /\.svg$/i.test(src) ? 'lazy' : undefined
 }
 
 /** A currency's icon, named by its code (`static/currency/USD.png`). */
