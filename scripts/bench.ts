@@ -9,8 +9,9 @@
 // plain loopback and once under Network.emulateNetworkConditions (150 ms latency, 1.6 MB/s down,
 // 750 KB/s up). Every load is cold, in a new browser context; the builds take turns within each
 // round (floor, Ionic, app login, app returning user, app tap), one uncounted round first, then
-// BENCH_RUNS rounds (7 unless given, at least 5). A load's time runs from navigation start to the
-// first animation frame in which its target is visible, read in the page: the e-mail box for the
+// BENCH_RUNS rounds (11 unless given, at least 5; the machine is shared, and fewer rounds let one
+// busy spell move a median). A load's time runs from navigation start to the first animation
+// frame in which its target is visible, read in the page: the e-mail box for the
 // three logins; for a returning user (stored session, the sandbox answering the session check) home
 // with a balance shown. The tap runs on a signed-in phone already on home, from the click event on
 // the first record row to the detail screen showing the amount. Each figure is the median over the
@@ -28,7 +29,7 @@ const LOGIN_TO_FLOOR = 1.3
 const HOME_TO_FLOOR = 2.0
 const root = resolve(process.env.BENCH_APP_ROOT ?? '.')
 const dist = resolve(process.env.BENCH_DIST ?? 'dist')
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7))
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 11))
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
