@@ -74,8 +74,5 @@ const SETTLE_MS = 2000
 
 /** Runs `task` once the screen after the first has had time to open and the browser is idle. */
 export function whenSettled(task: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
-    else task()
-  }, SETTLE_MS)
+  platform.timers.after(SETTLE_MS, () => platform.timers.idle(task, SETTLE_MS))
 }

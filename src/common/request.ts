@@ -180,9 +180,13 @@ let earlySession: Promise<ResponseEnvelope | null> | null = null
  * login's `$session` then takes this answer instead of asking again.
  */
 export function $sessionAhead(): void {
-  if (earlySession) return
-  earlySession = new Promise((resolve) => {
-    send({ url: SESSION_URL, data: { t: now() }, success: resolve, complete: () => resolve(null) }, null)
+  earlySession ??= askSession(null)
+}
+
+/** Sends the session check for `owner`; resolves with its answer, or null when it failed. */
+function askSession(owner: ScreenEntry | null): Promise<ResponseEnvelope | null> {
+  return new Promise((resolve) => {
+    send({ url: SESSION_URL, data: { t: now() }, success: resolve, complete: () => resolve(null) }, owner)
   })
 }
 
@@ -194,10 +198,7 @@ export function $session(): Promise<boolean> {
   const ahead = earlySession
   earlySession = null
   const owner = actingScreen()
-  const answered = ahead ?? new Promise<ResponseEnvelope | null>((resolve) => {
-    $request({ url: SESSION_URL, data: { t: now() }, success: resolve, complete: () => resolve(null) })
-  })
-  return answered.then((answer) => {
+  return (ahead ?? askSession(owner)).then((answer) => {
     if (answer?.msg !== 'success' || closed(owner)) return false
     actAs(owner, () => void reLaunch('pages/home/home'))
     return true

@@ -240,3 +240,22 @@ export async function requested(page: Page, warnings: string[], route: string): 
     return onTop === route || warnings.some((w) => w.includes(`"${route}"`))
   }, { timeout: 10_000 }).toBe(true)
 }
+
+/**
+ * From home, opens Pay, asks to pay `amount` USD to the seeded payee and fills the confirmation
+ * sheet with `password` and an authenticator code; returns the sheet, confirm not yet tapped.
+ */
+export async function fillPaymentSheet(page: Page, amount: string, password = '123456'): Promise<Locator> {
+  await top(page).locator('.home__shortcut', { hasText: 'Pay' }).click()
+  await onScreen(page, 'pages/pay/payment')
+  const screen = top(page)
+  await expect.poll(() => screen.locator('.payment__account-balance').innerText()).toBe('12580.50 USD')
+  await screen.locator('.payment__payee input').fill('payee@quvi.test')
+  await screen.locator('.payment__amount input').fill(amount)
+  await screen.locator('.payment__next').click()
+  const sheet = page.locator('.pay-sheet')
+  await sheet.waitFor({ state: 'visible' })
+  await sheet.locator('.pay-sheet__input--password').fill(password)
+  await sheet.locator('.pay-sheet__input--code').fill('000000')
+  return sheet
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onScreen, requested, startE2e, top, type, warningsOf } from './browser'
+import { fillPaymentSheet, onScreen, requested, startE2e, top, type, warningsOf } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -88,17 +88,7 @@ describe('a submit tapped twice while its request runs', () => {
     await e2e.script({ path: '/transfer/pay/confirm.do', delay: 1500 })
     const page = await e2e.signedInPhone('demo@quvi.test')
     const warnings = warningsOf(page)
-    await top(page).locator('.home__shortcut', { hasText: 'Pay' }).click()
-    await onScreen(page, 'pages/pay/payment')
-    const screen = top(page)
-    await expect.poll(() => screen.locator('.payment__account-balance').innerText()).toBe('12580.50 USD')
-    await screen.locator('.payment__payee input').fill('payee@quvi.test')
-    await screen.locator('.payment__amount input').fill('5')
-    await screen.locator('.payment__next').click()
-    const sheet = page.locator('.pay-sheet')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('.pay-sheet__input--password').fill('123456')
-    await sheet.locator('.pay-sheet__input--code').fill('000000')
+    const sheet = await fillPaymentSheet(page, '5')
     await sheet.locator('.pay-sheet__confirm').dblclick()
     await requested(page, warnings, 'pages/transaction/payDetails')
     expect(e2e.sandbox.db().records.filter((r) => r.userId === 1 && r.type === 20 && r.amount === '-5.00')).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { totp } from '../../sandbox/services/membership/google'
-import { look, onScreen, refill, requested, startE2e, top, warningsOf } from './browser'
+import { fillPaymentSheet, look, onScreen, refill, requested, startE2e, top, warningsOf } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
 
@@ -105,17 +105,7 @@ describe('paying another account', () => {
   it('shows the refusal of a wrong payment password and keeps the sheet for another try', async () => {
     await fresh()
     const page = await e2e.signedInPhone('demo@quvi.test')
-    await top(page).locator('.home__shortcut', { hasText: 'Pay' }).click()
-    await onScreen(page, 'pages/pay/payment')
-    await expect.poll(() => top(page).locator('.payment__account-balance').innerText()).toBe('12580.50 USD')
-    const screen = top(page)
-    await screen.locator('.payment__payee input').fill('payee@quvi.test')
-    await screen.locator('.payment__amount input').fill('10')
-    await screen.locator('.payment__next').click()
-    const sheet = page.locator('.pay-sheet')
-    await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('.pay-sheet__input--password').fill('654321')
-    await sheet.locator('.pay-sheet__input--code').fill('000000')
+    const sheet = await fillPaymentSheet(page, '10', '654321')
     await sheet.locator('.pay-sheet__confirm').click()
     const dialog = page.locator('.van-dialog')
     await dialog.waitFor({ state: 'visible' })
