@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $checkVersion, aheadOfReturningUser } from './launch'
+import { deviceWithRoom } from '@/platform/fakes'
+import { webStorage } from '@/platform/storage'
+import { $checkVersion, aheadOfReturningUser, onLaunch } from './launch'
 import { quviUrl, storePageUrl } from './config'
+import { $lang, $language, readLangs } from './lang'
 import * as routes from './routes'
-import { LANGUAGE, SESSION_ID } from './storage-keys'
+import { LANG_SOURCE, LANGUAGE, SESSION_ID } from './storage-keys'
 import { fakeApp, settle } from '../../tests/harness'
 
 const manifest = (v: unknown, extra: Record<string, unknown> = {}) => ({ v, msg: { en: 'New in English', cn: '新版本' }, ...extra })
@@ -100,5 +103,24 @@ describe('aheadOfReturningUser', () => {
     app.storage.set(SESSION_ID, 'sess-1')
     vi.spyOn(routes, 'screenLoader').mockReturnValue(() => Promise.reject(new Error('offline')))
     await expect(aheadOfReturningUser()).resolves.toBeUndefined()
+  })
+})
+
+describe('launch on a storage that takes no more writes', () => {
+  it.each([
+    ['a first launch', null, 'Confirm'],
+    ['a returning English user', 'EN_US', 'Confirm'],
+    ['a returning Chinese user', 'ZH_CN', '确定'],
+  ])('goes on for %s with the built-in pack in memory', async (_who, language, confirm) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // the stored language fills what room there was
+    const device = deviceWithRoom(language ? LANGUAGE.length + language.length : 0)
+    if (language) device.setItem(LANGUAGE, language)
+    fakeApp({ storage: webStorage(() => device) })
+    await expect(onLaunch()).resolves.toBeUndefined()
+    expect($language()).toBe(language ?? 'EN_US')
+    expect(readLangs()['quvi.Confirm']).toBe(confirm)
+    expect($lang('quvi.Confirm')).toBe(confirm)
+    expect(device.getItem(LANG_SOURCE)).toBeNull()
   })
 })

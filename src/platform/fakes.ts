@@ -6,6 +6,24 @@ import type { TimerId } from './timers'
 
 export { memoryStorage }
 
+/** A Web Storage with room for `room` characters of keys and values, refusing more as browsers do. */
+export function deviceWithRoom(room: number, refusal = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError')): globalThis.Storage {
+  const entries = new Map<string, string>()
+  const used = () => [...entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0)
+  return {
+    get length() { return entries.size },
+    key: (index) => [...entries.keys()][index] ?? null,
+    getItem: (key) => entries.get(key) ?? null,
+    setItem(key, value) {
+      const without = used() - (entries.has(key) ? key.length + entries.get(key)!.length : 0)
+      if (without + key.length + value.length > room) throw refusal()
+      entries.set(key, String(value))
+    },
+    removeItem: (key) => { entries.delete(key) },
+    clear: () => entries.clear(),
+  }
+}
+
 export interface DialogRecord {
   kind: 'alert' | 'confirm'
   title?: string
