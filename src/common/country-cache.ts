@@ -40,10 +40,13 @@ function cachedList<T>(key: string, url: string, data: Record<string, string>, m
   $request({
     url,
     data,
-    success: (answer) => {
+    // the cache belongs to the app: stored even when the asking screen has closed meanwhile
+    store: (answer) => {
       // an answer without the list leaves the entry blank, to be fetched again
+      if (Array.isArray(answer[member])) platform.storage.set(key, JSON.stringify(answer[member]))
+    },
+    success: (answer) => {
       if (!Array.isArray(answer[member])) return
-      platform.storage.set(key, JSON.stringify(answer[member]))
       const stored = readList<T>(key)
       if (stored) callback(stored)
     },
@@ -70,13 +73,18 @@ export function $swiftCodeList(callback: (list: string[]) => void): void {
   cachedList(SWIFT_CODE_LIST, SWIFT_URL, {}, 'swiftCodeList', callback)
 }
 
-/** The last cached country whose `value` or `code` equals `key` (86 and "86" alike), or undefined. */
-export function $country(key: unknown): CountryEntry | undefined {
+/** The last entry of `list` whose `value` or `code` equals `key` (86 and "86" alike), or undefined. */
+export function findCountry(list: readonly CountryEntry[], key: unknown): CountryEntry | undefined {
   let found: CountryEntry | undefined
-  for (const entry of listNow($countryList)) {
+  for (const entry of list) {
     if (sameCode(entry?.value, key) || sameCode(entry?.code, key)) found = entry
   }
   return found
+}
+
+/** The last cached country whose `value` or `code` equals `key` (86 and "86" alike), or undefined. */
+export function $country(key: unknown): CountryEntry | undefined {
+  return findCountry(listNow($countryList), key)
 }
 
 /** The cached countries whose upper-cased name, or whose value or code as stored, contains the text. */

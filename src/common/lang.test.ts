@@ -4,7 +4,7 @@ import { $lang, $language, $setLanguage, loadlangSource, prefetchOtherPack, prel
 import { langPackVersion } from './config'
 import * as nav from './nav'
 import { LANG_SOURCE, LANGUAGE } from './storage-keys'
-import { fakeApp, settle } from '../../tests/harness'
+import { failure, fakeApp, mountApp, settle } from '../../tests/harness'
 
 function setup(language?: string) {
   const app = fakeApp()
@@ -109,6 +109,22 @@ describe('$setLanguage', () => {
     expect(JSON.parse(storage.get(LANG_SOURCE)!)['quvi.Confirm']).toBe('确定')
     expect(server.last('/membership/public/switchLanguage.do')!.fields).toMatchObject({ lan: 'ZH_CN' })
     expect(relaunch.mock.calls).toEqual(relaunches)
+  })
+})
+
+describe('the switch request', () => {
+  it('shows its failure on the screen the switch relaunched, as the asking one is gone', async () => {
+    let release = () => {}
+    const app = await mountApp('pages/account/setting', (a) => {
+      a.storage.set(LANGUAGE, 'EN_US')
+      a.server.on('/membership/public/switchLanguage.do', () => new Promise((resolve) => { release = () => resolve(failure('切换失败')) }))
+    })
+    await $setLanguage('ZH_CN', 'login')
+    await app.settle()
+    expect(app.screen()?.route).toBe('pages/login/login')
+    release()
+    await app.settle()
+    expect(app.dialogs.shown.map((d) => d.message)).toEqual(['切换失败'])
   })
 })
 

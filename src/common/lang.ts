@@ -7,7 +7,7 @@ import { langPackVersion } from './config'
 import { LANG_SOURCE, LANGUAGE } from './storage-keys'
 import { formatText } from './text-format'
 import { reLaunch } from './nav'
-import { $request } from './request'
+import { sendForApp } from './request'
 
 export type LanguageCode = 'EN_US' | 'ZH_CN'
 export type Pack = Record<string, string>
@@ -170,7 +170,8 @@ export async function $setLanguage(code: LanguageCode, target: string): Promise<
   if (code === 'EN_US') void loadServerMessages()
   platform.storage.set(LANGUAGE, code)
   loadlangSource()
-  $request({ url: '/membership/public/switchLanguage.do', data: { lan: code } })
+  // the screen that asked is relaunched away at once, so a failure shows on the one that follows
+  sendForApp({ url: '/membership/public/switchLanguage.do', data: { lan: code } })
   if (target === 'login') void reLaunch('pages/login/login')
   else if (target === 'home') void reLaunch('pages/home/home')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { $regist_token, $request, $session, $sessionAhead, $token, hasRequestToken, whenRequestsEnd, type RequestOptions } from './request'
+import { $regist_token, $request, $session, $sessionAhead, $token, hasRequestToken, sendForApp, whenRequestsEnd, type RequestOptions } from './request'
 import * as nav from './nav'
 import { onLoad } from './screen'
 import { LANGUAGE, SESSION_ID } from './storage-keys'
@@ -20,6 +20,7 @@ vi.mock('./routes', () => ({
           const state = reactive({ shown: '' })
           onLoad(() => $request({
             url: '/load.do',
+            store: (answer) => own().store?.(answer),
             success: (answer) => { state.shown = String(answer.shown ?? ''); own().success?.(answer) },
             complete: () => own().complete?.(),
           }))
@@ -342,6 +343,52 @@ describe('the answer of a screen that was closed while it waited', () => {
       expect(app.wrapper.findAll('.shown').map((p) => p.text())).not.toContain('late')
       expect(app.loading.state.visible).toBe(false)
     })
+
+  it.each(LEAVES)('still writes what a success holds for the whole app after %s, and only that', async (_how, leave) => {
+    const store = vi.fn()
+    const handler = vi.fn()
+    const { app } = await leaveWhileWaiting(success({ shown: 'late' }), leave, { store, success: handler })
+    expect(store).toHaveBeenCalledOnce()
+    expect(store.mock.calls[0][0]).toMatchObject({ shown: 'late' })
+    expect(handler).not.toHaveBeenCalled()
+    expect(app.wrapper.findAll('.shown').map((p) => p.text())).not.toContain('late')
+  })
+
+  it.each([
+    ['a failure', failure('x')],
+    ['a lost session', { status: 2 }],
+  ] as const)('writes nothing for the whole app on %s', async (_what, answer) => {
+    const store = vi.fn()
+    await leaveWhileWaiting(answer, () => nav.navigateBack(), { store })
+    expect(store).not.toHaveBeenCalled()
+  })
+
+  it('writes for the whole app before the screen that is still open handles the same answer', async () => {
+    const order: string[] = []
+    await leaveWhileWaiting(success({ shown: 'late' }), () => nav.navigateTo('pages/test/over'), {
+      store: () => order.push('app'), success: () => order.push('screen'),
+    })
+    expect(order).toEqual(['app', 'screen'])
+  })
+
+  it.each([
+    ['a failure dialog', failure('late failure'), (app: Awaited<ReturnType<typeof mountApp>>) => expect(app.dialogs.shown.map((d) => d.message)).toEqual(['late failure'])],
+    ['a lost session', { status: 2 }, () => expect(nav.reLaunch).toHaveBeenLastCalledWith('pages/login/login')],
+  ] as const)('handles %s of a request sent for the app, whatever screen sent it has closed', async (_what, answer, check) => {
+    const relaunch = vi.spyOn(nav, 'reLaunch')
+    let release = () => {}
+    const app = await mountApp('pages/test/home', (a) => { a.server.on('/load.do', success({ shown: 'home' })) })
+    app.server.on('/app.do', () => new Promise((resolve) => { release = () => resolve(answer) }))
+    await nav.navigateTo('pages/test/waiting')
+    await app.settle()
+    sendForApp({ url: '/app.do' })
+    await nav.navigateBack()
+    await app.settle()
+    relaunch.mockClear()
+    release()
+    await app.settle()
+    check(app)
+  })
 
   it('still ends the request for its guard and refreshes the token after a failure', async () => {
     const complete = vi.fn()

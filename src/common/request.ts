@@ -19,7 +19,12 @@ export interface RequestOptions {
   url: string
   data?: Fields
   method?: string
-  /** Not called when the screen that sent the request was closed before the answer came. */
+  /**
+   * What a success writes for the whole app (storage entries, state that other screens read). It
+   * runs before `success`, and also when the screen that sent the request has closed meanwhile.
+   */
+  store?: (answer: ResponseEnvelope) => void
+  /** What the sending screen does with a success; not called once that screen has closed. */
   success?: (answer: ResponseEnvelope) => void
   /** Called once the request has ended, whatever happened; lets a screen release its guard. */
   complete?: () => void
@@ -106,10 +111,18 @@ function showFailure(text: string, owner: ScreenEntry | null): void {
 /**
  * Sends one request to the server and calls `success` only when it succeeded. The request
  * belongs to the screen that sent it: once that screen is closed, its answer shows nothing,
- * opens nothing and navigates nowhere.
+ * opens nothing and navigates nowhere; only its `store` still runs.
  */
 export function $request(options: RequestOptions): void {
   send(options, actingScreen())
+}
+
+/**
+ * Sends a request that belongs to the app rather than to the screen on top: its answer, a failure
+ * dialog or a lost session included, is handled wherever the user has gone meanwhile.
+ */
+export function sendForApp(options: RequestOptions): void {
+  send(options, null)
 }
 
 function send(options: RequestOptions, owner: ScreenEntry | null): void {
@@ -130,6 +143,7 @@ function send(options: RequestOptions, owner: ScreenEntry | null): void {
     const answer = parseAnswer(reply.body)
     const status = answer ? statusOf(answer) : null
     if (answer && status === 0) {
+      options.store?.(answer)
       if (!closed(owner)) actAs(owner, () => options.success?.(answer))
     } else if (status === 2) {
       if (!closed(owner)) void reLaunch('pages/login/login')
@@ -151,23 +165,23 @@ function tokenOf(answer: ResponseEnvelope): string {
 /** Fetches a fresh request token, held in memory for every later request. */
 export function $token(): void {
   // the token serves every screen, so its answer counts even after the asking screen closed
-  send({
+  sendForApp({
     url: TOKEN_URL,
     data: { t: now() },
-    success: (answer) => { requestToken = tokenOf(answer) },
-  }, null)
+    store: (answer) => { requestToken = tokenOf(answer) },
+  })
 }
 
 /** The token request of registration: also stores the session it answers with. */
 export function $regist_token(): void {
-  send({
+  sendForApp({
     url: TOKEN_URL,
     data: { t: now() },
-    success: (answer) => {
+    store: (answer) => {
       requestToken = tokenOf(answer)
       if (typeof answer.sessionId === 'string') platform.storage.set(SESSION_ID, answer.sessionId)
     },
-  }, null)
+  })
 }
 
 const SESSION_URL = '/membership/public/sessionInfo.do'
