@@ -37,8 +37,8 @@ export function addBankBody(id: string, type: string, form: BankForm): Record<st
   }
 }
 
-/** The display name of a stored country; the value itself while the cached list lacks it. */
+/** The display name of a stored country; empty while the cached list lacks it, as everywhere else. */
 export function countryName(value: string): string {
   if (!value) return ''
-  return $country(value)?.showmsg ?? value
+  return text($country(value)?.showmsg)
 }

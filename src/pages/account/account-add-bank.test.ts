@@ -113,6 +113,15 @@ describe('changing a bank account', () => {
     expect(app.server.last('/membership/account/addBank.do')?.fields).toMatchObject({ id: '7', type: '1', bankName: 'Bank of China', country: 'CN' })
   })
 
+  it('shows a stored country that the cached list lacks as an empty field, not as its key, and sends it back as stored', async () => {
+    const app = await openForm('id=7&type=1', (a) => {
+      a.server.on('/membership/account/bank.do', success({ bank: { ...BANK, country: 'ZZ', middleCountry: 'YY' } }))
+    })
+    expect([app.shows('country'), app.shows('middle-country')]).toEqual(['Account Holder Country or Region', 'Intermediary Bank Country or Region'])
+    await app.tap('.bank-form__confirm')
+    expect(app.server.last('/membership/account/addBank.do')?.fields).toMatchObject({ country: 'ZZ', middleCountry: 'YY' })
+  })
+
   it('reloads the account and resets the pickers to the whole lists when shown again', async () => {
     const app = await openForm('id=7&type=1')
     await app.top().find('.bank-form__user-name').setValue('typed')

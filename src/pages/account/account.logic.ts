@@ -1,3 +1,4 @@
+import { findCountry, type CountryEntry } from '@/common/country-cache'
 import { routeWith } from '@/common/query'
 
 /** One kind of payout account as the server lists it. */
@@ -66,6 +67,15 @@ export function asBankCards(value: unknown): BankCard[] {
   return records(value).map((entry) => ({
     id: text(entry.id), type: text(entry.type), accountNo: text(entry.accountNo), country: text(entry.country),
   }))
+}
+
+/**
+ * The display name of a stored country key in `list`; empty for a key the list lacks, for an empty
+ * key, and while the list is not at hand, rather than a server key in place of a name.
+ */
+export function countryText(list: readonly CountryEntry[], key: string): string {
+  if (key.trim() === '') return ''
+  return text(findCountry(list, key)?.showmsg)
 }
 
 export function asElementCards(value: unknown): ElementCard[] {

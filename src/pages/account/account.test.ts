@@ -74,8 +74,8 @@ describe('the account list', () => {
     expect(app.top().find('.van-nav-bar__title').text()).toBe('Account Information')
     expect(app.cards()).toEqual([
       ['Bank Card', '6222 0001', 'China (CN)'],
-      // a country the cached list lacks shows as stored
-      ['Wire', 'HK12 0045', 'ZZ'],
+      // a country the cached list lacks shows empty, not its key
+      ['Wire', 'HK12 0045', ''],
       ['EPay', 'me@epay.test', 'Me'],
       // a kind missing from typeList has no name yet
       ['', 'W-1', ''],
@@ -83,6 +83,19 @@ describe('the account list', () => {
     expect(app.top().findAll('.account__card img').map((i) => i.attributes('src'))).toEqual([
       'static/deposit/1.png', 'static/deposit/2.png', 'static/deposit/11.png', 'static/deposit/103.png',
     ])
+  })
+
+  it('names the countries once a list that was not cached yet arrives, fetching it once', async () => {
+    let release: () => void = () => undefined
+    const app = await openList((a) => {
+      a.storage.entries.delete('Country_EN_US')
+      a.server.on('/membership/public/country.do', () => new Promise((resolve) => { release = () => resolve(success({ list: COUNTRIES })) }))
+    })
+    expect(app.cards().slice(0, 2).map((c) => c[2])).toEqual(['', ''])
+    release()
+    await app.settle()
+    expect(app.cards().slice(0, 2).map((c) => c[2])).toEqual(['China (CN)', ''])
+    expect(app.server.sent('/membership/public/country.do')).toHaveLength(1)
   })
 
   it('names the kinds whenever the types answer comes, after the lists too', async () => {
