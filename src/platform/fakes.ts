@@ -7,7 +7,7 @@ import type { TimerId } from './timers'
 export { memoryStorage }
 
 /** A Web Storage with room for `room` characters of keys and values, refusing more as browsers do. */
-export function deviceWithRoom(room: number, refusal = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError')): globalThis.Storage {
+export function deviceWithRoom(room: number, refusal: () => unknown = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError')): globalThis.Storage {
   const entries = new Map<string, string>()
   const used = () => [...entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0)
   return {
