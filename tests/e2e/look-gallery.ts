@@ -57,7 +57,18 @@ async function bookDrawn(page: Page): Promise<void> {
   await expect.poll(async () => Math.min(await levels('bids'), await levels('asks')), { timeout: 15_000 }).toBeGreaterThan(0)
 }
 
-const tap = (page: Page, selector: string) => top(page).locator(selector).first().click()
+let beforeTap: ((page: Page, selector: string) => Promise<void>) | undefined
+
+/** Lets a walk look at each screen on the way, just before a tap leaves it. */
+export function onTap(hook: typeof beforeTap): void {
+  beforeTap = hook
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await beforeTap?.(page, selector)
+  await top(page).locator(selector).first().click()
+}
+
 const slot = (page: Page, id: string) => tap(page, `.tab-bar [data-slot="${id}"]`)
 
 async function go(page: Page, selector: string, route: string): Promise<void> {

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PHONE, startE2e } from './browser'
-import { GALLERY, moving, type GalleryScreen } from './look-gallery'
+import { GALLERY, moving, onTap, type GalleryScreen } from './look-gallery'
 import { axeViolations, sidewaysOverflow, smallTargets } from './look-checks'
 
 // `npm run shots` sets SHOTS_DIR: the same walk then also writes the gallery
@@ -83,9 +83,9 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN', part = 0, parts = 1): v
   let e2e: Awaited<ReturnType<typeof startE2e>>
   const phones = new Map<string, Page>()
   const networks = new WeakMap<Page, () => string[]>()
-  // by width and picture, the screen each look seen so far belongs to; the start screens apart
+  // by width and picture, the screen each look seen so far belongs to; the ways to the screen apart
   const seen = new Map<string, string>()
-  const starts = new Map<string, string>()
+  let way = new Map<string, string>()
 
   beforeAll(async () => { e2e = await startE2e() })
   afterAll(async () => { await e2e.stop() })
@@ -117,7 +117,7 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN', part = 0, parts = 1): v
   async function look(page: Page, screen: GalleryScreen, width: number): Promise<string[]> {
     const shot = await page.screenshot()
     const hash = createHash('sha256').update(shot).digest('hex')
-    const twin = seen.get(`${width} ${hash}`) ?? (screen.start ? undefined : starts.get(`${width} ${hash}`))
+    const twin = seen.get(`${width} ${hash}`) ?? way.get(`${width} ${hash}`)
     if (SHOTS) {
       const dir = join(SHOTS, `${language === 'EN_US' ? 'en' : 'zh'}-${width}`)
       mkdirSync(dir, { recursive: true })
@@ -130,13 +130,19 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN', part = 0, parts = 1): v
   describe(`the gallery screens in ${language}, part ${part + 1} of ${parts}`, () => {
     it.each(screens)('$name is accessible, easy to tap and fits 320 to 1024 px', async (screen) => {
       const page = await fresh(screen)
-      const start = `the start screen of ${screen.user ? 'a signed-in user' : 'the signed-out'}`
-      if (!screen.start) {
+      // what the screen is opened from: the start, and each screen on the way before a tap left it
+      way = new Map()
+      const onTheWay = async (from: string) => {
         await settle(page)
-        const hash = createHash('sha256').update(await page.screenshot()).digest('hex')
-        starts.set(`${PHONE.width} ${hash}`, start)
+        way.set(`${PHONE.width} ${createHash('sha256').update(await page.screenshot()).digest('hex')}`, from)
       }
-      await screen.open(page)
+      if (!screen.start) await onTheWay('the start screen')
+      onTap((_, selector) => onTheWay(`the screen before tapping ${selector}`))
+      try {
+        await screen.open(page)
+      } finally {
+        onTap(undefined)
+      }
       await settle(page, screen)
       const found: Record<string, string[]> = { [`look at ${PHONE.width}`]: await look(page, screen, PHONE.width) }
       found.axe = await axeViolations(page)
