@@ -13,18 +13,62 @@ export interface GalleryScreen {
   user?: string
   /** starts on a phone of its own, since it signs in through the form and leaves a session behind */
   alone?: boolean
+  /** is where a fresh start lands, so it looks as the start does */
+  start?: boolean
   open: (page: Page) => Promise<void>
+  /** waits for what the screen draws beyond its answers, such as a feed or an embedded page */
+  ready?: (page: Page) => Promise<void>
+}
+
+/** What is moving on the page, leaving out what loops for ever, such as a spinner. */
+export function moving(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // a transition starts a frame after its element shows
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
+    return document.getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      .map((a) => `${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'animation'} on ${
+        ((a.effect as KeyframeEffect | null)?.target as Element | null)?.className ?? ''}`)
+  })
+}
+
+/** Waits until nothing on the page moves but what loops for ever. */
+export async function motionless(page: Page): Promise<void> {
+  await expect.poll(() => moving(page), { timeout: 10_000 }).toEqual([])
 }
 
 /** A panel that slid in over the screen, once it stopped moving. */
 async function panel(page: Page, selector: string): Promise<Locator> {
   const found = page.locator(`${selector}:visible`).last()
   await found.waitFor({ state: 'visible' })
-  await page.waitForTimeout(350)
+  await motionless(page)
   return found
 }
 
-const tap = (page: Page, selector: string) => top(page).locator(selector).first().click()
+/** The embedded page's own heading, once its frame has drawn it. */
+async function embeddedHeading(page: Page): Promise<void> {
+  const heading = page.frameLocator('iframe.web-view-frame').locator('h1')
+  await expect.poll(() => heading.innerText(), { timeout: 15_000 }).not.toBe('')
+}
+
+/** The crypto market's order book, once the feed has drawn both sides. */
+async function bookDrawn(page: Page): Promise<void> {
+  const levels = (side: string) => top(page).locator(`.crypto__side--${side} .crypto__level`).count()
+  await expect.poll(async () => Math.min(await levels('bids'), await levels('asks')), { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
+let beforeTap: ((page: Page, selector: string) => Promise<void>) | undefined
+
+/** Lets a walk look at each screen on the way, just before a tap leaves it. */
+export function onTap(hook: typeof beforeTap): void {
+  beforeTap = hook
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await beforeTap?.(page, selector)
+  await top(page).locator(selector).first().click()
+}
+
 const slot = (page: Page, id: string) => tap(page, `.tab-bar [data-slot="${id}"]`)
 
 async function go(page: Page, selector: string, route: string): Promise<void> {
@@ -48,16 +92,9 @@ async function detail(page: Page, type: number): Promise<void> {
   const sheet = await panel(page, '[data-test="type-sheet"]')
   await sheet.locator(`.record-list__option[data-code="${type}"]`).click()
   await sheet.waitFor({ state: 'hidden' })
-  await page.waitForTimeout(300)
+  await motionless(page)
   await top(page).locator('.record-row').first().click()
   await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('pages/transaction/index')
-}
-
-/** Closes the platform's web frame, which shows the server's own page over the screen. */
-async function closeWebFrame(page: Page): Promise<void> {
-  await page.locator('.web-view-frame').waitFor()
-  await page.locator('.van-popup--right .van-nav-bar__left').click()
-  await page.locator('.web-view-frame').waitFor({ state: 'detached' })
 }
 
 // the e-mail rule lets the seeded users through under the .app domain
@@ -89,7 +126,7 @@ async function remitForm(page: Page): Promise<void> {
 const DEMO = 'demo@quvi.test'
 
 export const GALLERY: GalleryScreen[] = [
-  { name: 'login', open: async (page) => { await onScreen(page, 'pages/login/login') } },
+  { name: 'login', start: true, open: async (page) => { await onScreen(page, 'pages/login/login') } },
   { name: 'login-language', open: async (page) => { await onScreen(page, 'pages/login/login'); await tap(page, '.login__language'); await panel(page, '.language-sheet') } },
   { name: 'login-phone', open: async (page) => { await onScreen(page, 'pages/login/login'); await tap(page, '.login__switch'); await top(page).locator('.login__area').waitFor() } },
   {
@@ -105,16 +142,16 @@ export const GALLERY: GalleryScreen[] = [
       await onScreen(page, 'pages/login/login')
       await go(page, '.login__regist', 'pages/signup/signup')
       await go(page, '.signup__link--agreement', 'pages/signup/quvi-user-agreement_EN_US')
-      await closeWebFrame(page)
     },
+    ready: embeddedHeading,
   },
   { name: 'signup', open: (page) => onScreen(page, 'pages/login/login').then(() => go(page, '.login__regist', 'pages/signup/signup')) },
   { name: 'retrieve', open: (page) => onScreen(page, 'pages/login/login').then(() => go(page, '.login__forgot', 'pages/retrieve/retrievepwd')) },
   { name: 'authenticator-check', alone: true, open: (page) => signInByForm(page, 'bob@quvi.app', 'pages/google/googleValidator') },
   { name: 'authenticator-bind', alone: true, open: (page) => signInByForm(page, 'carol@quvi.app', 'pages/google/googleValidatorBind') },
 
-  { name: 'home', user: DEMO, open: async () => undefined },
-  { name: 'home-balances', user: DEMO, open: async (page) => { await tap(page, '.home__toggle'); await page.waitForTimeout(400) } },
+  { name: 'home', user: DEMO, start: true, open: async () => undefined },
+  { name: 'home-balances', user: DEMO, open: (page) => tap(page, '.home__toggle') },
   { name: 'receive', user: DEMO, open: (page) => go(page, '.home__qr', 'pages/pay/receive_qrcode') },
   { name: 'pay', user: DEMO, open: (page) => go(page, '.home__shortcut--paid', 'pages/pay/payment') },
   {
@@ -207,6 +244,7 @@ export const GALLERY: GalleryScreen[] = [
       await tap(page, '.exchange__ticker')
       await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('pages/exchange/exchange')
     },
+    ready: bookDrawn,
   },
   {
     name: 'exchange-sheet', user: DEMO, open: async (page) => {
@@ -244,14 +282,8 @@ export const GALLERY: GalleryScreen[] = [
 
   { name: 'my', user: DEMO, open: my },
   { name: 'my-language', user: DEMO, open: async (page) => { await my(page); await tap(page, '.setting__language'); await panel(page, '.language-sheet') } },
-  {
-    // the verification page itself is the server's, in the platform's web frame; the screen is what lies beneath
-    name: 'verify', user: DEMO, open: async (page) => {
-      await my(page)
-      await settingRow(page, 'pages/account/verify')
-      await closeWebFrame(page)
-    },
-  },
+  // the verification page is the server's, shown in the platform's web frame
+  { name: 'verify', user: DEMO, open: (page) => my(page).then(() => settingRow(page, 'pages/account/verify')), ready: embeddedHeading },
   { name: 'basic-information', user: DEMO, open: async (page) => { await my(page); await settingRow(page, 'pages/account/basic-information') } },
   { name: 'payout-accounts', user: DEMO, open: async (page) => { await my(page); await settingRow(page, 'pages/account/account') } },
   {
