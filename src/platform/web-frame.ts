@@ -43,7 +43,12 @@ export function openWebFrame(url: string, title: string, closed?: AbortSignal, b
         show: true,
         position: 'right',
         overlay: false,
-        style: { width: '100%', height: '100%', display: 'flex', flexDirection: 'column' },
+        // on a tablet the page covers the app's centred column, not the whole window
+        style: {
+          width: 'min(100%, var(--quvi-column, 100%))',
+          right: 'max(0px, calc(50% - var(--quvi-column, 100%) / 2))',
+          height: '100%', display: 'flex', flexDirection: 'column',
+        },
       }, () => [
         h(NavBar, { title, onClickLeft: close }, {
           left: () => [
