@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { storedPictureUrl } from './pictures'
+import { NEUTRAL_PICTURE, currencyPicture, depositPicture, storedPictureUrl } from './pictures'
 
 describe('stored-picture URL', () => {
   it('carries the path as one query value and a fresh t each time', () => {
@@ -9,5 +9,23 @@ describe('stored-picture URL', () => {
     expect(a.searchParams.get('filePath')).toBe('up/a b&c=1.png')
     expect([...a.searchParams.keys()]).toEqual(['filePath', 't'])
     expect(a.searchParams.get('t')).not.toBe(b.searchParams.get('t'))
+  })
+})
+
+describe('shipped pictures named by a code', () => {
+  it.each([
+    ['USD', 'static/currency/USD.png'],
+    [' HKD ', 'static/currency/HKD.png'],
+    ['a/b?c', 'static/currency/a%2Fb%3Fc.png'],
+    ['', NEUTRAL_PICTURE],
+    ['  ', NEUTRAL_PICTURE],
+    [null, NEUTRAL_PICTURE],
+    [undefined, NEUTRAL_PICTURE],
+  ])('the currency %j shows %s', (code, src) => {
+    expect(currencyPicture(code)).toBe(src)
+  })
+
+  it.each([[11, 'static/deposit/11.png'], ['', NEUTRAL_PICTURE]])('the channel %j shows %s', (code, src) => {
+    expect(depositPicture(code)).toBe(src)
   })
 })

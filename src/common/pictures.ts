@@ -5,8 +5,10 @@ import { buildQuery } from './query'
 /** The picture shown where a shipped picture is missing. */
 export const NEUTRAL_PICTURE = 'static/neutral.png'
 
-function part(code: unknown): string {
-  return encodeURIComponent(code === null || code === undefined ? '' : String(code).trim())
+/** A picture of `folder` named by a code; the neutral one while the code is not known yet. */
+function named(folder: string, code: unknown): string {
+  const name = code === null || code === undefined ? '' : String(code).trim()
+  return name === '' ? NEUTRAL_PICTURE : `static/${folder}/${encodeURIComponent(name)}.png`
 }
 
 /**
@@ -18,14 +20,14 @@ export function pictureLoading(src: string): 'lazy' | undefined {
   return firstScreen.held || /\.svg$/i.test(src) ? 'lazy' : undefined
 }
 
-/** A currency's icon, named by its code (`static/currency/USD.png`). */
+/** A currency's icon, named by its code (`static/currency/USD.png`); neutral without a code. */
 export function currencyPicture(code: unknown): string {
-  return `static/currency/${part(code)}.png`
+  return named('currency', code)
 }
 
-/** A deposit or withdrawal channel's icon, named by its AccountTypeCode. */
+/** A deposit or withdrawal channel's icon, named by its AccountTypeCode; neutral without a code. */
 export function depositPicture(code: unknown): string {
-  return `static/deposit/${part(code)}.png`
+  return named('deposit', code)
 }
 
 /**

@@ -160,3 +160,22 @@ describe('BottomSheet', () => {
     expect((document.body.querySelector('.bottom-sheet') as HTMLElement).style.display).toBe('none')
   })
 })
+
+describe('BottomSheet scrolling', () => {
+  it('opens at the top of its list, wherever the list was scrolled when it closed', async () => {
+    fakeApp()
+    const show = ref(true)
+    const Host = defineComponent(() => () => h(BottomSheet, {
+      show: show.value, 'onUpdate:show': (v: boolean) => { show.value = v },
+    }, { default: () => Array.from({ length: 30 }, (_, i) => h('p', `row ${i}`)) }))
+    mount(Host, { attachTo: document.body })
+    await flushPromises()
+    const list = document.body.querySelector<HTMLElement>('.bottom-sheet__body')!
+    list.scrollTop = 400
+    show.value = false
+    await flushPromises()
+    show.value = true
+    await flushPromises()
+    expect(list.scrollTop).toBe(0)
+  })
+})

@@ -45,10 +45,26 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
     }
     const problems: string[] = []
     const half = min / 2 - 1
+    // every box the probe scrolls goes back where it was, so the screen is left as the user had it
+    const scrolled = new Map<Element, [number, number]>()
+    const keepScroll = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) if (!scrolled.has(a)) scrolled.set(a, [a.scrollLeft, a.scrollTop])
+    }
+    const pageScroll = [window.scrollX, window.scrollY]
     for (const el of found) {
       // a mask is as large as the screen: what it leaves uncovered is not a small target
       if (!shown(el) || el.closest('[aria-hidden="true"]') || el.classList.contains('van-overlay')) continue
+      // a panel sliding away, as its screen is covered or it closes, takes no more taps
+      if (el.closest('[class*="-leave-active"]')) continue
+      keepScroll(el)
       el.scrollIntoView({ block: 'center', inline: 'center' })
+      // a box that clips without a scroll bar stays as the user sees it: what it cuts off is not tappable
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a)
+        const [left, top] = scrolled.get(a)!
+        if (style.overflowX === 'hidden' || style.overflowX === 'clip') a.scrollLeft = left
+        if (style.overflowY === 'hidden' || style.overflowY === 'clip') a.scrollTop = top
+      }
       const r = el.getBoundingClientRect()
       const cx = r.left + r.width / 2
       const cy = r.top + r.height / 2
@@ -60,13 +76,130 @@ export async function smallTargets(page: Page, min = 44): Promise<string[]> {
       const name = (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('placeholder') || '').trim().slice(0, 24)
       problems.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`)
     }
-    window.scrollTo(0, 0)
+    for (const [el, [left, top]] of scrolled) {
+      el.scrollLeft = left
+      el.scrollTop = top
+    }
+    window.scrollTo(pageScroll[0], pageScroll[1])
     return problems
   }, min)
 }
 
-/** What sticks out of the viewport sideways, unless an ancestor that fits clips or scrolls it. */
+/**
+ * The width check: what sticks out of the viewport sideways, unless an ancestor that fits clips or
+ * scrolls it; every placeholder or value cut short by its own box (`cutText`); and every word or
+ * number broken across lines although it fits one (`splitWords`).
+ */
 export async function sidewaysOverflow(page: Page): Promise<string[]> {
+  return [...await overflowing(page), ...await cutText(page), ...await splitWords(page)]
+}
+
+/**
+ * Words and numbers broken across two lines although they would fit on one line of their box: an
+ * account number goes to the next line whole, and breaks inside only when longer than the line.
+ */
+export async function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = []
+    const range = document.createRange()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const glued = /[A-Za-z0-9.,]/
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      const box = node.parentElement
+      if (!box || !/[A-Za-z0-9]{2}/.test(text) || box.closest('[aria-hidden="true"]') || getComputedStyle(box).visibility === 'hidden') continue
+      range.selectNodeContents(node)
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+      if (lines.size < 2) continue
+      let before: DOMRect | undefined
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const here = range.getClientRects()[0]
+        if (before && here && here.top > before.top + 2 && glued.test(text[i - 1]) && glued.test(text[i])) {
+          // the whole word as one line: breaking it is right only when it is wider than its box
+          const start = text.slice(0, i).search(/\S+$/)
+          const end = i + text.slice(i).search(/\s|$/)
+          range.setStart(node, start)
+          range.setEnd(node, end)
+          const word = [...range.getClientRects()].reduce((sum, r) => sum + r.width, 0)
+          let line = box
+          while (line.parentElement && getComputedStyle(line).display.startsWith('inline')) line = line.parentElement
+          if (word <= line.clientWidth - parseFloat(getComputedStyle(line).paddingLeft) - parseFloat(getComputedStyle(line).paddingRight)) {
+            problems.push(`split word: ${box.tagName.toLowerCase()}.${[...box.classList].join('.')} "${text.slice(start, i)}|${text.slice(i, end)}"`)
+          }
+        }
+        if (here) before = here
+      }
+    }
+    return problems.slice(0, 12)
+  })
+}
+
+/**
+ * Placeholders and values whose own box cuts them, as the screen now stands: an input whose value
+ * or placeholder is wider than its box, and a text cut at its box's edge (with or without an
+ * ellipsis), except where the screen asks a value to end in an ellipsis (`ELLIPSIS_WANTED`).
+ * Titles are not values and are left out.
+ */
+export async function cutText(page: Page): Promise<string[]> {
+  return page.evaluate(([wanted, TITLES]) => {
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 1 && r.height > 1 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"]')
+    }
+    // a text laid out alone, in the font the box gives it
+    const ruler = document.createElement('span')
+    ruler.style.cssText = 'position:absolute;left:-99999px;top:0;white-space:pre;visibility:hidden'
+    document.body.append(ruler)
+    const widthOf = (text: string, style: CSSStyleDeclaration) => {
+      for (const key of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'fontStretch', 'letterSpacing', 'wordSpacing', 'fontVariantNumeric'] as const) {
+        ruler.style[key] = style[key]
+      }
+      ruler.textContent = text
+      return ruler.getBoundingClientRect().width
+    }
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+    const problems: string[] = []
+    const TYPED = new Set(['', 'text', 'search', 'tel', 'email', 'url', 'number', 'password'])
+    for (const input of document.querySelectorAll('input')) {
+      if (!TYPED.has(input.type) || !shown(input)) continue
+      const style = getComputedStyle(input)
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+      if (input.value !== '') {
+        // a masked value is drawn as dots, whose width the box scrolls to show
+        const wide = input.type === 'password' ? input.scrollWidth - input.clientWidth : widthOf(input.value, style) - room
+        if (wide > 1) problems.push(`cut value: ${name(input)} "${input.value.slice(0, 24)}" ${Math.round(wide)} px too wide`)
+      } else if (input.placeholder !== '') {
+        const wide = widthOf(input.placeholder, getComputedStyle(input, '::placeholder')) - room
+        if (wide > 1) problems.push(`cut placeholder: ${name(input)} "${input.placeholder.slice(0, 24)}" ${Math.round(wide)} px too wide`)
+      }
+    }
+    for (const el of document.querySelectorAll('body *')) {
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue
+      const style = getComputedStyle(el)
+      if (style.overflowX !== 'hidden' && style.overflowX !== 'clip') continue
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+      if (!own || !shown(el) || el.scrollWidth <= el.clientWidth + 1) continue
+      if (wanted.some((selector) => el.matches(selector)) || el.matches(TITLES)) continue
+      problems.push(`cut text: ${name(el)} "${(el.textContent ?? '').trim().slice(0, 24)}" ${el.scrollWidth - el.clientWidth} px too wide`)
+    }
+    ruler.remove()
+    return problems.slice(0, 12)
+  }, [ELLIPSIS_WANTED, TITLES] as const)
+}
+
+const TITLES = '.van-nav-bar__title, h1, h2, h3, h4, [role="heading"]'
+
+/**
+ * Values the screen shows on one line ending in an ellipsis when too long: home's e-mail and the
+ * type-and-partner line of a record row, a voucher's claim code, the payout-account cards.
+ */
+export const ELLIPSIS_WANTED = [
+  '.home__email', '.record-row__type', '.voucher-code.is-one-line .voucher-code__text', '.account__left', '.account__right',
+]
+
+async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth
     const problems: string[] = []

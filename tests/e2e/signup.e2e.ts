@@ -133,6 +133,39 @@ describe('registration', () => {
   })
 })
 
+describe('the country sheet', () => {
+  it('opens at the top of its list after being scrolled, and with the chosen country in view once one is chosen', async () => {
+    const page = await e2e.phone()
+    await onScreen(page, 'pages/login/login')
+    await top(page).locator('.login__regist').click()
+    await onScreen(page, 'pages/signup/signup')
+    const sheet = page.locator('.country-picker')
+    const list = sheet.locator('.bottom-sheet__body')
+    const open = async () => {
+      await top(page).locator('.signup__country').click()
+      await sheet.waitFor({ state: 'visible' })
+      await page.waitForTimeout(350)
+    }
+    await open()
+    await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await sheet.locator('.bottom-sheet__close').click()
+    await sheet.waitFor({ state: 'hidden' })
+    await open()
+    await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(0)
+
+    const last = sheet.locator('.country-picker__row').last()
+    const name = await last.locator('.van-cell__value').innerText()
+    await last.click()
+    await sheet.waitFor({ state: 'hidden' })
+    await open()
+    const ticked = sheet.locator('.country-picker__row.is-current')
+    await expect(ticked.locator('.van-cell__value').innerText()).resolves.toBe(name)
+    const [room, row] = await Promise.all([list.boundingBox(), ticked.boundingBox()])
+    expect(row!.y).toBeGreaterThanOrEqual(room!.y)
+    expect(row!.y + row!.height).toBeLessThanOrEqual(room!.y + room!.height + 1)
+  })
+})
+
 describe('the agreement documents', () => {
   it.each([
     ['EN_US', 'signup__link--agreement', 'quvi-user-agreement_EN_US', 'Quvi User Agreement'],

@@ -54,6 +54,16 @@ describe('picking currencies', () => {
 })
 
 describe('the Remit tab', () => {
+  it('shows the neutral picture until the currency list names the codes, asking for no nameless picture', async () => {
+    let answer: (value: Answer) => void = () => undefined
+    const app = await openRemit({ '/remit/remit/getCrytype.do': () => new Promise<Answer>((resolve) => { answer = resolve }) })
+    const pictures = () => app.top().findAll('.remit-index__coin').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual(['static/neutral.png', 'static/neutral.png'])
+    answer(LIST)
+    await app.settle()
+    expect(pictures()).toEqual(['static/currency/USD.png', 'static/currency/HKD.png'])
+  })
+
   it('starts with the first two listed currencies and Next disabled', async () => {
     const app = await openRemit()
     expect(app.codes()).toEqual(['USD', 'HKD'])

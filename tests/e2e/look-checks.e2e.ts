@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phoneOptions } from './browser'
+import { cutText, smallTargets, splitWords } from './look-checks'
+
+// the checks judge the gallery; here each meets a small page that holds the fault, or its mended form
+let browser: Browser
+let page: Page
+beforeAll(async () => {
+  browser = await launch()
+  page = await (await browser.newContext(phoneOptions({ viewport: { width: 320, height: 640 } }))).newPage()
+})
+afterAll(async () => { await browser.close() })
+
+const show = (body: string) => page.setContent(`<style>body { margin: 0; font: 16px sans-serif; }</style>${body}`)
+
+describe('the cut-text check', () => {
+  it.each([
+    ['a placeholder wider than its box', '<input style="width: 80px" placeholder="Amount you receive">', ['cut placeholder: input. "Amount you receive"']],
+    ['a bold placeholder made small enough', '<style>input::placeholder { font: 10px sans-serif }</style><input style="width: 120px; font: 600 20px sans-serif" placeholder="Amount you receive">', []],
+    ['a value wider than its box', '<input style="width: 80px" value="payee@quvi.test">', ['cut value: input. "payee@quvi.test"']],
+    ['a value cut with an ellipsis', '<div class="amount" style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">12,345,678.90</div>', ['cut text: div.amount "12,345,678.90"']],
+    ['a payout-account card, which asks for the ellipsis', '<div class="account__left" style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">012-345678-001</div>', []],
+    ['a title, which is no value', '<div class="van-nav-bar__title" style="width: 60px; overflow: hidden; white-space: nowrap">Security Question Verification</div>', []],
+  ])('%s', async (_, body, found) => {
+    await show(body)
+    const problems = await cutText(page)
+    expect(problems.map((p) => p.replace(/ \d+ px too wide$/, ''))).toEqual(found)
+  })
+})
+
+describe('the split-word check', () => {
+  const record = (wrap: string, value: string) => `<div style="width: 150px; ${wrap}">HSBC HK ${value}</div>`
+  it.each([
+    ['an account number broken inside although it fits a line', record('word-break: break-all', '012-345678-001'), 1],
+    ['the same number moved to the next line or broken at its dash', record('overflow-wrap: anywhere', '012-345678-001'), 0],
+    ['an address longer than the line, which has to break inside', record('overflow-wrap: anywhere', '1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa'), 0],
+  ])('%s', async (_, body, count) => {
+    await show(body)
+    expect(await splitWords(page)).toHaveLength(count)
+  })
+})
+
+describe('the tap-size probe', () => {
+  it('leaves every list and box as it found them', async () => {
+    await show(`
+      <div class="list" style="height: 100px; overflow-y: auto">${'<p style="height: 60px; margin: 0">row</p>'.repeat(6)}<button style="width: 60px; height: 60px">last</button></div>
+      <div class="row" style="width: 200px; overflow: hidden; white-space: nowrap"><input style="width: 180px" value="payee@quvi.test"><span role="button" style="display: inline-block; width: 44px; height: 44px"></span></div>`)
+    await smallTargets(page)
+    expect(await page.evaluate(() => [document.querySelector('.list')!.scrollTop, document.querySelector('.row')!.scrollLeft])).toEqual([0, 0])
+  })
+
+  it('counts only what a box that clips leaves in sight', async () => {
+    // the icon's last 12 px lie past the box's edge, as the payee box once cut its contact icon
+    await show(`<div style="display: flex; width: 200px; overflow: hidden"><span style="flex: none; width: 168px"></span><span class="icon" role="button" style="flex: none; width: 44px; height: 44px"></span></div>`)
+    expect(await smallTargets(page)).toEqual(['span.icon "" 44x44'])
+  })
+})
