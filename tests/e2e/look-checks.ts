@@ -180,7 +180,13 @@ export async function cutText(page: Page): Promise<string[]> {
       const style = getComputedStyle(el)
       if (style.overflowX !== 'hidden' && style.overflowX !== 'clip') continue
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
-      if (!own || !shown(el) || el.scrollWidth <= el.clientWidth + 1) continue
+      if (!own || !shown(el)) continue
+      // a bar title may take two lines, never lose its end
+      if (el.matches('.van-nav-bar__title') && el.scrollHeight > el.clientHeight + 1) {
+        problems.push(`cut title: "${(el.textContent ?? '').trim().slice(0, 24)}"`)
+        continue
+      }
+      if (el.scrollWidth <= el.clientWidth + 1) continue
       if (wanted.some((selector) => el.matches(selector)) || el.matches(TITLES)) continue
       problems.push(`cut text: ${name(el)} "${(el.textContent ?? '').trim().slice(0, 24)}" ${el.scrollWidth - el.clientWidth} px too wide`)
     }
@@ -189,7 +195,7 @@ export async function cutText(page: Page): Promise<string[]> {
   }, [ELLIPSIS_WANTED, TITLES] as const)
 }
 
-const TITLES = '.van-nav-bar__title, h1, h2, h3, h4, [role="heading"]'
+const TITLES = 'h1, h2, h3, h4, [role="heading"]'
 
 /**
  * Values the screen shows on one line ending in an ellipsis when too long: home's e-mail and the
