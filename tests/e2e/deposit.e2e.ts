@@ -74,7 +74,8 @@ describe('depositing', () => {
 
     // paying on the channel's page completes the deposit: the record and the balance show it
     const before = Number(db.users[0].accountMap.USD)
-    await frame.locator('.channel-pay').click()
+    // a key, not a tap: Firefox's automation finds no box for an element in an opaque-origin frame
+    await frame.locator('.channel-pay').press('Enter')
     await expect.poll(() => frame.locator('.channel-title').innerText()).toBe('Payment complete')
     await look(page, 'deposit-channel-paid')
     expect(wallet.status).toBe(1)
