@@ -73,7 +73,7 @@ function state(db: Db): RecordsBankState {
 }
 
 const unsigned = (amount: string) => amount.replace(/^[-+]/, '')
-const placesOf = (crytype: string) => (['BTC', 'ETH'].includes(crytype) ? 8 : 2)
+const placesOf = (crytype: string) => ({ BTC: 8, ETH: 8, USDT: 6 } as Record<string, number>)[crytype] ?? 2
 
 /** a + b (or a - b) in the currency's decimals; an unreadable text counts as 0. */
 function sum(crytype: string, a: string, b: string, sign: 1n | -1n = 1n): string {
