@@ -23,8 +23,8 @@ describe('sandbox failure messages', () => {
 
   it('come from the list on every endpoint asked with nothing filled in', async () => {
     const sandbox = await sandboxHarness()
-    const demo = sandbox.signIn('demo@quvi.test')
-    const carol = sandbox.signIn('carol@quvi.test')
+    const demo = sandbox.signIn('demo@quvi.app')
+    const carol = sandbox.signIn('carol@quvi.app')
     const paths = (await Promise.all(serviceFiles().map(async (f) => Object.keys(((await import(pathToFileURL(f).href)) as ServiceModule).routes ?? {})))).flat()
     const unlisted: string[] = []
     for (const path of paths) {

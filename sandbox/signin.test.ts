@@ -19,11 +19,12 @@ describe('the tests\' sign-in hook', () => {
     for (const email of addresses) {
       const sessionId = openSession(db, email)
       const user = db.users.find((u) => u.id === db.sessions.get(sessionId ?? ''))
-      expect(user?.email, email).toBe(email.replace(/@quvi\.app$/, '@quvi.test'))
+      // the address the README gives is the user's own, the one every screen shows
+      expect(user?.email, email).toBe(email)
     }
   })
 
-  it.each([['nobody@quvi.app'], [''], ['demo@quvi.test.app'], ['new@quvi.app']])('opens no session for %j', (email) => {
+  it.each([['nobody@quvi.app'], [''], ['demo@quvi.test'], ['new@quvi.app']])('opens no session for %j', (email) => {
     const db = createDb()
     expect(openSession(db, email)).toBeNull()
     expect(db.sessions.size).toBe(0)

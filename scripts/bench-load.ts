@@ -23,7 +23,7 @@ export const NETWORKS: Network[] = [
 
 const CPU_SLOWDOWN = 4
 const PHONE = { width: 390, height: 844 }
-const DEMO_USER = 'demo@quvi.test'
+const DEMO_USER = 'demo@quvi.app'
 
 /** What one timed load waits for, in page terms. */
 export interface Target {

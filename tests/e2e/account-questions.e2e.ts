@@ -20,7 +20,7 @@ async function openHub(email: string): Promise<Page> {
 
 describe('security questions and the authenticator from the account centre', () => {
   it('proves the old answers and sets new questions', async () => {
-    const page = await openHub('demo@quvi.test')
+    const page = await openHub('demo@quvi.app')
     await top(page).locator('.security__row', { hasText: 'Security Question' }).click()
     await onScreen(page, 'pages/account/security-question-verification')
     await expect.poll(() => top(page).locator('.question-check__question').allTextContents())
@@ -42,7 +42,7 @@ describe('security questions and the authenticator from the account centre', () 
   })
 
   it('binds an authenticator with the shown key and returns to a hub without the row', async () => {
-    const page = await openHub('carol@quvi.test')
+    const page = await openHub('carol@quvi.app')
     await top(page).locator('.security__row[data-row="authenticator"]').click()
     await onScreen(page, 'pages/account/googleValidatorBind')
     const key = top(page).locator('.account-google-bind__key')

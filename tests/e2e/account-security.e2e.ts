@@ -9,7 +9,7 @@ afterAll(async () => { await e2e.stop() })
 describe('the account security', () => {
   it('changes both passwords from the My tab and exits to the login screen', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await top(page).locator('.tab-bar [data-slot="my"]').click()
     await onScreen(page, 'pages/account/setting')
     await look(page, 'account-setting')

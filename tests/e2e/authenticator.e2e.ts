@@ -9,7 +9,6 @@ let e2e: Awaited<ReturnType<typeof startE2e>>
 beforeAll(async () => { e2e = await startE2e() })
 afterAll(async () => { await e2e.stop() })
 
-// the seeded carol@quvi.test, under the domain the e-mail rule lets through
 const CAROL = 'carol@quvi.app'
 const PASSWORD = 'Demo1234'
 const EMAIL_CODE = '123456'
@@ -121,7 +120,7 @@ describe('the authenticator at sign-in', () => {
 describe('scanned codes', () => {
   async function signedInPhone(): Promise<Page> {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
+    const sessionId = await e2e.signIn('demo@quvi.app')
     const page = await e2e.phone({ storage: { sessionId } })
     await grantClipboard(page.context(), e2e.url)
     await onScreen(page, 'pages/home/home')

@@ -250,7 +250,7 @@ export async function fillPaymentSheet(page: Page, amount: string, password = '1
   await onScreen(page, 'pages/pay/payment')
   const screen = top(page)
   await expect.poll(() => screen.locator('.payment__account-balance').innerText()).toBe('12580.50 USD')
-  await screen.locator('.payment__payee input').fill('payee@quvi.test')
+  await screen.locator('.payment__payee input').fill('pat@quvi.app')
   await screen.locator('.payment__amount input').fill(amount)
   await screen.locator('.payment__next').click()
   const sheet = page.locator('.pay-sheet')

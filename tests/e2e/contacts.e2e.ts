@@ -9,7 +9,7 @@ afterAll(async () => { await e2e.stop() })
 
 async function myTab(): Promise<Page> {
   await e2e.reset()
-  const page = await e2e.signedInPhone('demo@quvi.test')
+  const page = await e2e.signedInPhone('demo@quvi.app')
   await top(page).locator('.tab-bar .van-tabbar-item').nth(4).click()
   await onScreen(page, 'pages/account/setting')
   return page
@@ -23,28 +23,28 @@ describe('the contact book', () => {
     await row(page, 'pages/account/contacts').click()
     await onScreen(page, 'pages/account/contacts')
     const emails = () => top(page).locator('.contacts__email').allTextContents()
-    await expect.poll(emails).toEqual(['payee@quvi.test', 'acme@quvi.test'])
+    await expect.poll(emails).toEqual(['pat@quvi.app', 'acme@quvi.app'])
 
     await top(page).locator('.contacts__add').click()
     const addPanel = page.locator('.contacts__add-panel')
     await addPanel.waitFor({ state: 'visible' })
-    await addPanel.locator('.contacts__panel-email input').fill('bob@quvi.test')
+    await addPanel.locator('.contacts__panel-email input').fill('bob@quvi.app')
     await addPanel.locator('.contacts__panel-alias input').fill('Bobby')
     await look(page, 'contacts-add')
     await addPanel.locator('.contacts__panel-confirm').click()
-    await expect.poll(emails).toEqual(['payee@quvi.test', 'acme@quvi.test', 'bob@quvi.test'])
+    await expect.poll(emails).toEqual(['pat@quvi.app', 'acme@quvi.app', 'bob@quvi.app'])
 
-    await top(page).locator('.contacts__row', { hasText: 'bob@quvi.test' }).click()
+    await top(page).locator('.contacts__row', { hasText: 'bob@quvi.app' }).click()
     await page.locator('.contacts__update:visible').click()
     const updatePanel = page.locator('.contacts__update-panel')
     await updatePanel.waitFor({ state: 'visible' })
     await updatePanel.locator('.contacts__panel-alias input').fill('Bob B')
     await updatePanel.locator('.contacts__panel-confirm').click()
-    await expect.poll(() => top(page).locator('.contacts__alias').allTextContents()).toEqual(['Pat Payee', 'Acme Ltd', 'Bob B'])
+    await expect.poll(() => top(page).locator('.contacts__alias').allTextContents()).toEqual(['Pat Lee', 'Acme Ltd', 'Bob B'])
 
     await top(page).locator('.contacts__search-box').fill('acme')
     await top(page).locator('.contacts__search-button').click()
-    await expect.poll(emails).toEqual(['acme@quvi.test'])
+    await expect.poll(emails).toEqual(['acme@quvi.app'])
     await look(page, 'contacts-search')
 
     // every change replaced the book, so one step back is the My tab
@@ -58,7 +58,7 @@ describe('who the user is', () => {
     const page = await myTab()
     await row(page, 'pages/account/basic-information').click()
     await onScreen(page, 'pages/account/basic-information')
-    await expect.poll(() => top(page).locator('.basic-information__email').innerText()).toBe('demo@quvi.test')
+    await expect.poll(() => top(page).locator('.basic-information__email').innerText()).toBe('demo@quvi.app')
     await expect(top(page).locator('.basic-information__row').first().innerText()).resolves.toContain('852-90000001')
     await look(page, 'basic-information')
   })

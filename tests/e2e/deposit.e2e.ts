@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { depositAddress } from '../../sandbox/db'
 import { look, onScreen, requested, startE2e, top, warningsOf } from './browser'
 
 let e2e: Awaited<ReturnType<typeof startE2e>>
@@ -29,7 +30,7 @@ async function startAndConfirm(page: Page, amount: string): Promise<void> {
 describe('depositing', () => {
   it('goes from home to a bank deposit and an e-wallet deposit, each placing a pending order', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     const warnings = warningsOf(page)
 
     await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
@@ -65,20 +66,39 @@ describe('depositing', () => {
     const frame = page.frameLocator('.web-view-frame')
     await expect.poll(() => frame.locator('.channel-title').innerText()).toBe('WalletX checkout')
     const wallet = db.records.find((r) => r.userId === 1 && r.type === 70 && r.amount === '100.00')!
-    await expect(frame.locator('.channel-params').innerText()).resolves.toContain(wallet.orderNo)
+    await expect(frame.locator('.channel-order').innerText()).resolves.toBe(wallet.orderNo)
+    await expect(frame.locator('.channel-amount').innerText()).resolves.toBe('100.00USD')
     await look(page, 'deposit-channel-page')
     expect(db.orders.get(wallet.orderNo)).toMatchObject({ kind: 'deposit', status: 0, fee: '2.00' })
     expect((await e2e.log()).filter((r) => r.path === '/transfer/deposit/confirm.do')).toHaveLength(1)
+
+    // paying on the channel's page completes the deposit: the record and the balance show it
+    const before = Number(db.users[0].accountMap.USD)
+    // a key, not a tap: Firefox's automation finds no box for an element in an opaque-origin frame
+    await frame.locator('.channel-pay').press('Enter')
+    await expect.poll(() => frame.locator('.channel-title').innerText()).toBe('Payment complete')
+    await look(page, 'deposit-channel-paid')
+    expect(wallet.status).toBe(1)
+    expect(Number(db.users[0].accountMap.USD) - before).toBeCloseTo(98, 2)
+    await page.goBack()
+    await onScreen(page, 'pages/deposit/confirm')
+    await page.goBack()
+    await onScreen(page, 'pages/deposit/index')
+    await top(page).locator('.tab-bar [data-slot="home"]').click()
+    await onScreen(page, 'pages/home/home')
+    const newest = top(page).locator('.record-row').first()
+    await expect.poll(() => newest.locator('.record-row__type').innerText()).toBe('Deposit WalletX')
+    await expect(newest.locator('.record-row__status').innerText()).resolves.toBe('Completed')
   })
 
   it('shows the address of a cryptocurrency with its picture and its minimum', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
     await onScreen(page, 'pages/deposit/index')
     await top(page).locator('.deposit-index__row--crypto', { hasText: 'BTC' }).click()
     await onScreen(page, 'pages/deposit/cryptoConfirm')
-    await expect.poll(() => top(page).locator('.crypto-deposit__address').innerText()).toBe('bc1qquvi8demo0deposit0address0btc0000x7k2')
+    await expect.poll(() => top(page).locator('.crypto-deposit__address').innerText()).toBe(depositAddress('BTC', 1))
     await expect.poll(() => top(page).locator('.crypto-deposit__qr').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await expect(top(page).locator('.crypto-deposit__note--min').innerText()).resolves.toBe('· Minimum deposit amount: 0.001 BTC .Any.')
     await look(page, 'deposit-crypto')

@@ -60,7 +60,7 @@ describe('an embedded page is a screen', () => {
 
   it('closes the identity verification of the My tab at one system Back, and My takes taps', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
     await top(page).locator('.tab-bar [data-slot="my"]').click()
     await onScreen(page, 'pages/account/setting')
     await top(page).locator('.setting__row[data-route="pages/account/verify"]').click()
@@ -71,7 +71,7 @@ describe('an embedded page is a screen', () => {
 
   it('closes the channel page of a deposit at one system Back, the deposit form with its amount still typed', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
     await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
     await onScreen(page, 'pages/deposit/index')
     await top(page).locator('.deposit-index__row--fiat', { hasText: 'USD' }).click()
@@ -94,14 +94,14 @@ describe('an embedded page is a screen', () => {
 
   it('closes the channel page opened by Pay on a deposit record at one system Back, and Pay opens it again', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
     await openPendingDeposit(page)
     await payButton(page).click()
     await onScreen(page, 'pages/deposit/request')
-    await backOnce(page, 'EPay', 'h1', 'pages/transaction/depositDetails')
+    await backOnce(page, 'EPay checkout', '.channel-title', 'pages/transaction/depositDetails')
     await payButton(page).click()
     await onScreen(page, 'pages/deposit/request')
-    await expect.poll(() => inFrame(page).locator('h1').innerText()).toBe('EPay')
+    await expect.poll(() => inFrame(page).locator('.channel-title').innerText()).toBe('EPay checkout')
     await frameArrow(page).click()
     await onScreen(page, 'pages/transaction/depositDetails')
   })
@@ -114,7 +114,7 @@ describe('an embedded page in its sandbox', () => {
       path: '/transfer/deposit/continuePay.do',
       body: { status: 0, msg: 'success', depositMapParam: { url: `${e2e.url}${TAKE_OVER_PAGE}`, orderNo: 'X1' } },
     })
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
     const app = page.url()
     await openPendingDeposit(page)
     await payButton(page).click()

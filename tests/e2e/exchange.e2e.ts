@@ -17,7 +17,7 @@ async function openSheet(page: Page, code: string) {
 describe('the exchange tab', () => {
   it('lists rates and live tickers, and exchanges USD for HKD at a quoted rate', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await page.locator('.app-screen:visible [data-slot="exchange"]').last().click()
     await onScreen(page, 'pages/exchange/exchange')
     await expect.poll(() => top(page).locator('.exchange__rate .exchange__code').allTextContents()).toEqual(['EUR', 'HKD', 'CNY', 'USDT'])
@@ -45,7 +45,7 @@ describe('the exchange tab', () => {
 describe('the trading screens', () => {
   it('buys BTC at the market price beside the live book, then buys USDT at the server rate', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await page.locator('.app-screen:visible [data-slot="exchange"]').last().click()
     await onScreen(page, 'pages/exchange/exchange')
 

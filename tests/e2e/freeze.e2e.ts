@@ -33,7 +33,7 @@ describe('a screen that waits for its answers', () => {
   it('leaves the tab bar, the back arrow, the system Back and the rows live while home and the security hub wait', async () => {
     await e2e.reset()
     await hang([...HOME_WAITS, ...HUB_WAITS])
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await loading(page).first().waitFor({ state: 'visible' })
 
     await openHub(page)
@@ -64,7 +64,7 @@ describe('a screen that waits for its answers', () => {
     await e2e.script({ path: '/membership/user/trustDeviceNotice.do', delay: 1500, times: 1, body: { status: 0, deviceFlag: 1 } })
     await e2e.script({ path: '/membership/user/getUserInfo.do', delay: 1500, times: 1, body: { status: 1, message: 'Late failure' } })
     await e2e.script({ path: '/membership/transaction/list.do', delay: 1500, times: 1, body: { status: 2 } })
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     const late = ['trustDeviceNotice.do', 'getUserInfo.do', 'transaction/list.do']
       .map((path) => page.waitForResponse((r) => r.url().endsWith(path), { timeout: 15_000 }))
     await openHub(page)
@@ -86,7 +86,7 @@ describe('a submit tapped twice while its request runs', () => {
   it('sends one payment', async () => {
     await e2e.reset()
     await e2e.script({ path: '/transfer/pay/confirm.do', delay: 1500 })
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     const warnings = warningsOf(page)
     const sheet = await fillPaymentSheet(page, '5')
     await sheet.locator('.pay-sheet__confirm').dblclick()
@@ -98,7 +98,7 @@ describe('a submit tapped twice while its request runs', () => {
   it('sends one withdrawal', async () => {
     await e2e.reset()
     await e2e.script({ path: '/transfer/bankWithdraw/confirm.do', delay: 1500 })
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await top(page).locator('.home__shortcut', { hasText: 'Withdraw' }).click()
     await onScreen(page, 'pages/withdraw/index')
     const usd = top(page).locator('.withdraw-index__currency--fiat', { hasText: 'USD' })
@@ -127,7 +127,7 @@ describe('a submit tapped twice while its request runs', () => {
   it('sends one password change', async () => {
     await e2e.reset()
     await e2e.script({ path: '/membership/password/updatePayPwd.do', delay: 1500 })
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await openHub(page)
     await top(page).locator('.security__row', { hasText: 'Payment Password' }).click()
     await onScreen(page, 'pages/account/payment-password-update')

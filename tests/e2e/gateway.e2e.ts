@@ -33,17 +33,17 @@ async function chooseAccount(page: Page, crytype: string): Promise<void> {
 describe('paying a scanned merchant order', () => {
   it('checks the code, refuses a closed exchange, pays in another currency once and moves both balances', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
 
     await scanPicture(page, gatewayCode(e2e.url, 'SHOP-1001'))
     await onScreen(page, 'pages/api/api_pay')
     await expect.poll(() => top(page).locator('.api-pay__balance input').getAttribute('placeholder')).toBe('12580.50 USD')
     const rows = await top(page).locator('.api-pay__order .api-pay__row').allInnerTexts()
     expect(rows.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
-      'Order No : SHOP-1001', 'Payee : acme@quvi.test', 'Payee Name : Acme Trading Ltd',
+      'Order No : SHOP-1001', 'Payee : acme@quvi.app', 'Payee Name : Acme Trading Ltd',
       'Message : Order #1001, two desk lamps', 'Amount : 25.00 USD',
     ])
-    await expect(top(page).locator('.api-pay__payer input').getAttribute('placeholder')).resolves.toBe('demo@quvi.test')
+    await expect(top(page).locator('.api-pay__payer input').getAttribute('placeholder')).resolves.toBe('demo@quvi.app')
     await look(page, 'gateway-order')
 
     // the chooser leaves out what cannot pay (ETH has no rate)
@@ -83,8 +83,8 @@ describe('paying a scanned merchant order', () => {
     await onScreen(page, 'pages/transaction/gwPayDetails')
     expect((await e2e.log()).filter((r) => r.path === '/paymentApi/public/qrcodeAccountPay.do')).toHaveLength(1)
     const db = e2e.sandbox.db()
-    expect(db.users.find((u) => u.email === 'demo@quvi.test')!.accountMap.EUR).toBe('3177.00')
-    expect(db.users.find((u) => u.email === 'acme@quvi.test')!.accountMap.USD).toBe('12605.50')
+    expect(db.users.find((u) => u.email === 'demo@quvi.app')!.accountMap.EUR).toBe('3177.00')
+    expect(db.users.find((u) => u.email === 'acme@quvi.app')!.accountMap.USD).toBe('18445.00')
     const paid = db.records.filter((r) => r.type === 27 || r.type === 28).slice(-2)
     // the payer's record holds the order's amount, as its detail does; the euros it cost show in the exchange card
     expect(paid.map((r) => [r.userId, r.type, r.amount, r.crytype])).toEqual([[1, 27, '-25.00', 'USD'], [5, 28, '25.00', 'USD']])

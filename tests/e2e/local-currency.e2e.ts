@@ -10,7 +10,7 @@ afterAll(async () => { await e2e.stop() })
 describe('local-currency deposits and withdrawals', () => {
   it('deposits US dollars paid in Hong Kong dollars', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
 
     await top(page).locator('.home__shortcut', { hasText: 'Deposit' }).click()
     await onScreen(page, 'pages/deposit/index')
@@ -37,7 +37,7 @@ describe('local-currency deposits and withdrawals', () => {
 
   it('withdraws US dollars to a payout in Hong Kong dollars', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await top(page).locator('.home__shortcut', { hasText: 'Withdraw' }).click()
     await onScreen(page, 'pages/withdraw/index')
     await top(page).locator('.withdraw-index__currency--fiat', { hasText: 'USD' }).click()

@@ -68,7 +68,7 @@ describe('signing in by e-mail', () => {
 
   it('goes straight home when the stored session is still signed in', async () => {
     await e2e.reset()
-    await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
   })
 })
 

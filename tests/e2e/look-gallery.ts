@@ -123,7 +123,7 @@ async function remitForm(page: Page): Promise<void> {
   await top(page).locator('.payee-fields__row input').first().waitFor()
 }
 
-const DEMO = 'demo@quvi.test'
+const DEMO = 'demo@quvi.app'
 
 export const GALLERY: GalleryScreen[] = [
   { name: 'login', start: true, open: async (page) => { await onScreen(page, 'pages/login/login') } },
@@ -168,7 +168,7 @@ export const GALLERY: GalleryScreen[] = [
       const chooser = await panel(page, '.payment__currencies')
       await chooser.locator('.payment__currency').first().click()
       await chooser.waitFor({ state: 'hidden' })
-      await top(page).locator('.payment__payee input').fill('payee@quvi.test')
+      await top(page).locator('.payment__payee input').fill('pat@quvi.app')
       await top(page).locator('.payment__amount input').fill('1')
       await tap(page, '.payment__next')
       await panel(page, '.pay-sheet')

@@ -27,7 +27,7 @@ async function pay(page: Page, options: { crytype: string; amount: string; remar
   await chooser.locator('.payment__currency', { hasText: options.crytype }).first().click()
   await chooser.waitFor({ state: 'hidden' })
   // the screen keeps the payee of the last payment
-  await refill(screen.locator('.payment__payee input'), 'payee@quvi.test')
+  await refill(screen.locator('.payment__payee input'), 'pat@quvi.app')
   await screen.locator('.payment__amount input').fill(options.amount)
   await screen.locator('.payment__remark input').click()
   await screen.locator('.payment__remark input').fill(options.remark)
@@ -48,12 +48,12 @@ async function pay(page: Page, options: { crytype: string; amount: string; remar
 describe('paying another account', () => {
   it('pays plainly and secured, lands on each new order and shows both on the two home screens', async () => {
     await fresh()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     const warnings = warningsOf(page)
 
     await expect.poll(() => texts(page, '.home__balance')).toContain('12580.50USD')
     await expect.poll(() => top(page).locator('.record-row').count()).toBe(5)
-    await expect(top(page).locator('.home__email').innerText()).resolves.toBe('demo@quvi.test')
+    await expect(top(page).locator('.home__email').innerText()).resolves.toBe('demo@quvi.app')
     await expect(top(page).locator('.home__total-value').innerText()).resolves.toMatch(/^[\d,]+\.\d{2} USD$/)
     await look(page, 'home')
 
@@ -66,7 +66,7 @@ describe('paying another account', () => {
     await requested(page, warnings, 'pages/transaction/payDetails')
     const db = e2e.sandbox.db()
     const plain = db.records.find((r) => r.userId === 1 && r.type === 20 && r.amount === '-25.00')!
-    expect(plain).toMatchObject({ crytype: 'EUR', partner: 'payee@quvi.test', status: 1 })
+    expect(plain).toMatchObject({ crytype: 'EUR', partner: 'pat@quvi.app', status: 1 })
     expect(db.orders.get(plain.orderNo)).toMatchObject({ kind: 'pay', remark: 'e2e plain', fee: '0.13' })
     const confirmSent = (await e2e.log()).filter((r) => r.path === '/transfer/pay/confirm.do')
     expect(confirmSent).toHaveLength(1)
@@ -95,16 +95,16 @@ describe('paying another account', () => {
     await expect(texts(page, '.record-row__amount')).resolves.toHaveLength(5)
     await look(page, 'home-after-payment')
 
-    const payee = await e2e.signedInPhone('payee@quvi.test')
+    const payee = await e2e.signedInPhone('pat@quvi.app')
     await expect.poll(() => texts(payee, '.home__balance')).toContain('25.00EUR')
     await expect.poll(() => texts(payee, '.record-row__amount')).toEqual(expect.arrayContaining(['+25.00', '+5.00000000']))
-    await expect(texts(payee, '.record-row__type')).resolves.toEqual(expect.arrayContaining([expect.stringContaining('demo@quvi.test')]))
+    await expect(texts(payee, '.record-row__type')).resolves.toEqual(expect.arrayContaining([expect.stringContaining('demo@quvi.app')]))
     await look(payee, 'payee-home')
   })
 
   it('shows the refusal of a wrong payment password and keeps the sheet for another try', async () => {
     await fresh()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     const sheet = await fillPaymentSheet(page, '10', '654321')
     await sheet.locator('.pay-sheet__confirm').click()
     const dialog = page.locator('.van-dialog')
@@ -117,7 +117,7 @@ describe('paying another account', () => {
 
   it('takes what is not an amount out of the amount box key by key: letters alone leave it empty', async () => {
     await fresh()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await top(page).locator('.home__shortcut', { hasText: 'Pay' }).click()
     await onScreen(page, 'pages/pay/payment')
     const amount = top(page).locator('.payment__amount input')
@@ -136,7 +136,7 @@ describe('home and the receive code', () => {
   it('asks to trust the device when the server says so and tells the answer', async () => {
     await fresh()
     await e2e.script({ path: '/membership/user/trustDeviceNotice.do', body: { status: 0, deviceFlag: 1 }, times: 1 })
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     const dialog = page.locator('.van-dialog')
     await dialog.waitFor({ state: 'visible' })
     await expect(dialog.innerText()).resolves.toContain('Trust this device?')
@@ -147,7 +147,7 @@ describe('home and the receive code', () => {
 
   it('shows a receive code that reads as the user and our host, and toggles the balance table', async () => {
     await fresh()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await expect.poll(() => top(page).locator('.home__balance').count()).toBe(7)
     const table = top(page).locator('.home__table')
     const short = (await table.boundingBox())!.height

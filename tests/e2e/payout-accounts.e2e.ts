@@ -9,7 +9,7 @@ afterAll(async () => { await e2e.stop() })
 describe('payout accounts', () => {
   it('adds a bank account from the My tab, its bank found by SWIFT code, and lists it', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     await top(page).locator('.tab-bar .van-tabbar-item').nth(4).click()
     await onScreen(page, 'pages/account/setting')
     await top(page).locator('.setting__row[data-route="pages/account/account"]').click()

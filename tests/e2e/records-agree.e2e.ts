@@ -38,7 +38,7 @@ async function chooseType(page: Page, typeText: string): Promise<void> {
 describe('the record list and the detail screens', () => {
   it('show each demo record with the same signed amount and status', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
     await top(page).locator('.home__recent-title').click()
     await onScreen(page, LIST)
     const kinds: Array<[number, string]> = [

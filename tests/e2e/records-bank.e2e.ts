@@ -18,7 +18,7 @@ function demoRecords(keep: (r: TransactionRecord) => boolean = () => true): Tran
 }
 
 async function openList(): Promise<Page> {
-  const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+  const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
   await top(page).locator('.home__recent-title').click()
   await onScreen(page, LIST)
   await expect.poll(() => rows(page).count()).toBe(15)
@@ -89,7 +89,8 @@ describe('bank, deposit and withdrawal records', () => {
     await expect.poll(() => screen.locator('.record-page__actions button').allInnerTexts()).toEqual(['Pay', 'Cancel'])
     await expect(value(screen, 'type')).resolves.toBe('Deposit (EPay)')
     await screen.locator('[data-test="account"] .collapsible-card__header').click()
-    await expect(value(screen, 'cst-account')).resolves.toBe('demo@quvi.test')
+    // the user's own EPay account, the one the payout accounts hold
+    await expect(value(screen, 'cst-account')).resolves.toBe('demo@epay.test')
     await still(page, 'records-deposit')
 
     await screen.locator('[data-test="cancel"] button').click()

@@ -17,7 +17,7 @@ function demoRecords(type: number): TransactionRecord[] {
 }
 
 async function openList(): Promise<Page> {
-  const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+  const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
   await top(page).locator('.home__recent-title').click()
   await onScreen(page, LIST)
   await expect.poll(() => rows(page).count()).toBe(15)
@@ -54,8 +54,8 @@ describe('gateway, exchange and voucher records', () => {
     let screen = await openRecord(page, 'Gateway Pay', paid, 'pages/transaction/gwPayDetails')
     await expect.poll(() => screen.locator('.record-amount__value').innerText()).toBe(paid.amount)
     await expect(value(screen, 'type')).resolves.toBe('Gateway Pay')
-    await expect(value(screen, 'payee')).resolves.toBe('acme@quvi.test')
-    await expect(value(screen, 'payer')).resolves.toBe('demo@quvi.test')
+    await expect(value(screen, 'payee')).resolves.toBe('acme@quvi.app')
+    await expect(value(screen, 'payer')).resolves.toBe('demo@quvi.app')
     await expect(value(screen, 'time')).resolves.toBe(paid.lastupdate)
     await expect(screen.locator('[data-test="exchange-card"] .record-line').count()).resolves.toBe(paid.crytype === 'HKD' ? 0 : 5)
     await still(page, 'records-misc-gateway')

@@ -19,7 +19,7 @@ function demoRecords(keep: (r: TransactionRecord) => boolean = () => true): Tran
 
 /** Signs in through the login screen's session check and opens the list from home's recent records. */
 async function openList(language = 'EN_US'): Promise<{ page: Page }> {
-  const page = await e2e.signedInPhone('demo@quvi.test', { language })
+  const page = await e2e.signedInPhone('demo@quvi.app', { language })
   await top(page).locator('.home__recent-title').click()
   await onScreen(page, LIST)
   await expect.poll(() => rows(page).count()).toBe(15)
@@ -135,13 +135,17 @@ describe('the record list', () => {
     await top(page).locator('[data-test="calendar"]').click()
     await top(page).locator('[data-test="start-date"]').waitFor({ state: 'visible' })
     await still(page, 'records-date-line')
-    await pickDate(page, 'start', ['2026', '12', '20'])
-    await pickDate(page, 'end', ['2026', '12', '25'])
-    const inRange = demoRecords((r) => r.lastupdate >= '2026-12-20' && r.lastupdate < '2026-12-26')
+    // the seeded history ends the day before the sandbox started: a window of six days a week back
+    const [from, to] = [12, 7].map((ago) => new Date(Date.now() - ago * 86_400_000).toISOString().slice(0, 10))
+    await pickDate(page, 'start', from.split('-') as [string, string, string])
+    await pickDate(page, 'end', to.split('-') as [string, string, string])
+    const inRange = demoRecords((r) => r.lastupdate >= from && r.lastupdate < `${to}~`)
+    expect(inRange.length).toBeGreaterThan(0)
     await expect.poll(() => rows(page).count()).toBe(inRange.length)
     await expect(top(page).locator('.record-row__time').allInnerTexts()).resolves.toEqual(inRange.map((r) => r.lastupdate))
     const sent = (await e2e.log()).filter((r) => r.path === '/membership/transaction/list.do').at(-1)!.fields
-    expect(sent).toMatchObject({ startDate: '12/20/2026', endDate: '12/25/2026', crytype: '', orderType: '', orderStatus: '-1', pageSize: '15' })
+    const filterDate = (date: string) => `${date.slice(5, 7)}/${date.slice(8)}/${date.slice(0, 4)}`
+    expect(sent).toMatchObject({ startDate: filterDate(from), endDate: filterDate(to), crytype: '', orderType: '', orderStatus: '-1', pageSize: '15' })
     await top(page).locator('.van-nav-bar__title').click()
     await expect(top(page).locator('[data-test="start-date"]').count()).resolves.toBe(0)
     await still(page, 'records-dates')
@@ -163,7 +167,7 @@ describe('payment records', () => {
     const screen = top(page)
     await expect.poll(() => screen.locator('.record-amount__value').innerText()).toBe(`+${receipt.amount}`)
     await expect(screen.locator('.record-amount__currency').innerText()).resolves.toBe(receipt.crytype)
-    await expect(value(screen, 'party')).resolves.toBe('payee@quvi.test')
+    await expect(value(screen, 'party')).resolves.toBe(receipt.partner)
     await expect(screen.locator('[data-test="status"]').innerText()).resolves.toBe('Completed')
     await expect(screen.locator('.confirmed-action').count()).resolves.toBe(0)
     await still(page, 'records-receipt')
@@ -173,15 +177,15 @@ describe('payment records', () => {
 
     await choose(page, 'type', 'Pay')
     await openRecord(page, demoRecords((r) => r.type === 20), payment.orderNo, 'pages/transaction/payDetails')
-    await expect.poll(() => value(top(page), 'party')).toBe('payee@quvi.test')
+    await expect.poll(() => value(top(page), 'party')).toBe(payment.partner)
     await expect(value(top(page), 'type')).resolves.toBe('Pay')
-    await expect(value(top(page), 'time')).resolves.toMatch(/^2026-\d\d-\d\d \d\d:\d\d:\d\d GMT$/)
+    await expect(value(top(page), 'time')).resolves.toBe(`${payment.lastupdate} GMT`)
     await still(page, 'records-payment')
     await top(page).locator('[data-test="cancelPay"] button').click()
     await confirmDialog(page, 'Are you confirm to cancel this order?')
     await onScreen(page, LIST)
     await expect.poll(() => rows(page).first().locator('.record-row__status').innerText()).toBe('Cancelled')
-    await expect(rows(page).first().locator('.record-row__type').innerText()).resolves.toBe('Pay payee@quvi.test')
+    await expect(rows(page).first().locator('.record-row__type').innerText()).resolves.toBe(`Pay ${payment.partner}`)
     await expect(top(page).locator('[data-test="type-tab"]').innerText()).resolves.toBe('Type')
     await still(page, 'records-after-cancel')
     const posted = (await e2e.log()).filter((r) => r.path === '/transfer/pay/cancelPay.do')
@@ -192,13 +196,14 @@ describe('payment records', () => {
     await openRecord(page, demoRecords((r) => r.type === 25), securedPay.orderNo, 'pages/transaction/securedPayDetails')
     await expect.poll(() => top(page).locator('.confirmed-action').allInnerTexts()).toEqual(['Pay', 'Arbitration'])
     await still(page, 'records-secured-payment')
-    const payeeBefore = e2e.sandbox.db().users.find((u) => u.id === 2)!.accountMap[securedPay.crytype] ?? '0'
+    const payee = () => e2e.sandbox.db().users.find((u) => u.email === securedPay.partner)!
+    const payeeBefore = payee().accountMap[securedPay.crytype] ?? '0'
     await top(page).locator('[data-test="payOnline"] button').click()
     await confirmDialog(page, 'the money will sent to the seller')
     await onScreen(page, LIST)
     await expect.poll(() => rows(page).first().locator('.record-row__status').innerText()).toBe('Completed')
-    await expect(rows(page).first().locator('.record-row__type').innerText()).resolves.toBe('Secured Pay payee@quvi.test')
-    const payeeAfter = e2e.sandbox.db().users.find((u) => u.id === 2)!.accountMap[securedPay.crytype]
+    await expect(rows(page).first().locator('.record-row__type').innerText()).resolves.toBe(`Secured Pay ${securedPay.partner}`)
+    const payeeAfter = payee().accountMap[securedPay.crytype]
     expect(Number(payeeAfter) - Number(payeeBefore)).toBeCloseTo(Number(securedPay.amount.slice(1)), 6)
     await still(page, 'records-after-release')
 

@@ -18,7 +18,7 @@ describe('a remittance order from the record list', () => {
     for (const r of db.records) if (r.orderNo === order.orderNo) r.status = 0
     const records = db.records.filter((r) => r.userId === 1 && r.type === 40).sort((a, b) => b.time - a.time || b.id - a.id)
 
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
     await top(page).locator('.home__recent-title').click()
     await onScreen(page, LIST)
     await top(page).locator('[data-test="type-tab"]').click()

@@ -12,7 +12,7 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 describe('sending money abroad', () => {
   it('quotes 100 USD to HKD from the Remit tab, fills the payee with a picture and creates the order', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
 
     await page.locator('.tab-bar .van-tabbar-item').nth(1).click()
     await onScreen(page, 'pages/remit/remit_index')
@@ -26,8 +26,8 @@ describe('sending money abroad', () => {
     await onScreen(page, 'pages/remit/remit_bank')
     const row = (member: string) => top(page).locator(`.payee-fields__row[data-member="${member}"]`)
     await row('userName').locator('input').waitFor({ state: 'visible' })
-    await row('userName').locator('input').fill('Pat Payee')
-    await row('accountNo').locator('input').fill('004-998877')
+    await row('userName').locator('input').fill('Sam Lee')
+    await row('accountNo').locator('input').fill('123456789')
     await row('accountAddress').locator('input').fill('1 Queen’s Road Central')
     await row('accountCountry').locator('.payee-fields__arrow').click()
     const picker = page.locator('.payee-fields__picker--accountCountry')
@@ -45,8 +45,15 @@ describe('sending money abroad', () => {
 
     await onScreen(page, 'pages/transaction/reCreatorDetails')
     const confirm = (await e2e.log()).filter((r) => r.path === '/remit/remit/confirm.do').at(-1)
-    expect(confirm?.fields).toMatchObject({ receiveType: '0', payType: '0', userName: 'Pat Payee', accountCountry: 'HK' })
+    expect(confirm?.fields).toMatchObject({ receiveType: '0', payType: '0', userName: 'Sam Lee', accountCountry: 'HK' })
     expect(String(confirm?.fields.att1)).toMatch(/^upload\/remit\/\d+\.png$/)
     await look(page, 'remit-created-order')
+    // the order is the one the form sent: its payee as typed, with the picture that went with it
+    await top(page).locator('[data-test="parties"] .collapsible-card__header').click()
+    const payeeCard = top(page).locator('[data-test="payee"]')
+    await expect.poll(() => payeeCard.innerText()).toContain('Sam Lee')
+    await expect(payeeCard.innerText()).resolves.toContain('123456789')
+    await expect.poll(() => payeeCard.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1)
+    await look(page, 'remit-created-order-payee')
   })
 })

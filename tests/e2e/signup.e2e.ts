@@ -226,7 +226,7 @@ describe('password recovery', () => {
     const page = await e2e.phone()
     await findAccount(page, 'demo@quvi.app')
     const form = top(page)
-    await expect(form.locator('.retrieve__email input').inputValue()).resolves.toBe('demo@quvi.test')
+    await expect(form.locator('.retrieve__email input').inputValue()).resolves.toBe('demo@quvi.app')
     await expect(form.locator('.retrieve__phone input').inputValue()).resolves.toBe('85290****01')
     await resetPassword(page, 'Fresh2027', true, 'retrieve-reset-phone')
     const dialog = page.locator('.van-dialog')
@@ -234,7 +234,7 @@ describe('password recovery', () => {
     await expect(dialog.locator('.van-dialog__message').innerText()).resolves.toBe('Success')
     await dialog.locator('.van-dialog__confirm').click()
     await onScreen(page, 'pages/login/login')
-    expect((await users()).find((u) => u.email === 'demo@quvi.test')!.password).toBe('Fresh2027')
+    expect((await users()).find((u) => u.email === 'demo@quvi.app')!.password).toBe('Fresh2027')
 
     await signIn(page, 'demo@quvi.app', 'Fresh2027')
     await onScreen(page, 'pages/home/home')

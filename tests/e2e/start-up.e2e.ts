@@ -30,7 +30,7 @@ describe('what the app fetches as it starts', () => {
 
   it('fetches home while a stored session is still being checked, and draws the login if the check hangs', async () => {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
+    const sessionId = await e2e.signIn('demo@quvi.app')
     await e2e.script({ path: '/membership/public/sessionInfo.do', hang: true, times: 1 })
     const page = await e2e.phone({ storage: { sessionId, language: 'EN_US' } })
     await onScreen(page, 'pages/login/login')
@@ -44,7 +44,7 @@ describe('what the app fetches as it starts', () => {
     .observe(document, { childList: true, subtree: true })`
 
   it.each([
-    ['still signed in', 'demo@quvi.test', 'pages/home/home', false],
+    ['still signed in', 'demo@quvi.app', 'pages/home/home', false],
     ['signed out', null, 'pages/login/login', true],
   ])('a returning user %s is asked once and sees the login only when signed out', async (_name, email, route, drawn) => {
     await e2e.reset()

@@ -16,7 +16,7 @@ const SLOTS = ['home', 'remit', 'qrcode', 'exchange', 'my']
 
 async function signedInHome(): Promise<Page> {
   await e2e.reset()
-  const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+  const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
   return page
 }
 
@@ -168,7 +168,7 @@ function qrVideo(text: string | null): string {
 describe('scanner with a camera', () => {
   async function cameraPhone(text: string | null) {
     await e2e.reset()
-    const sessionId = await e2e.signIn('demo@quvi.test')
+    const sessionId = await e2e.signIn('demo@quvi.app')
     const browser = await launch({
       chromiumArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(text)}`],
       // Firefox's fake camera shows moving colours only, never a picture of our choosing

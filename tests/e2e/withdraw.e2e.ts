@@ -9,7 +9,7 @@ afterAll(async () => { await e2e.stop() })
 describe('withdrawing', () => {
   it('withdraws US dollars from home to a bank account and asks for the new order', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test')
+    const page = await e2e.signedInPhone('demo@quvi.app')
     const warnings = warningsOf(page)
 
     await top(page).locator('.home__shortcut', { hasText: 'Withdraw' }).click()

@@ -272,7 +272,7 @@ const STEPS: Step[] = [
   }],
   ['confirms a payment in the six-cell sheet', async (w) => {
     const before = w.sandbox.db().records.filter((r) => r.userId === 1).length
-    await w.typeInto('.payment__payee input', 'payee@quvi.test')
+    await w.typeInto('.payment__payee input', 'pat@quvi.app')
     await w.typeInto('.payment__amount input', '25')
     await w.tap('.payment__remark input')
     await w.tap('.payment__next')
@@ -289,7 +289,7 @@ const STEPS: Step[] = [
     await w.onScreen('pages/transaction/payDetails')
     const mine = w.sandbox.db().records.filter((r) => r.userId === 1)
     expectEqual(mine.length, before + 1, 'records after paying')
-    expectEqual(mine.some((r) => r.type === 20 && r.amount === '-25.00' && r.partner === 'payee@quvi.test'), true, 'the new payment record')
+    expectEqual(mine.some((r) => r.type === 20 && r.amount === '-25.00' && r.partner === 'pat@quvi.app'), true, 'the new payment record')
     await w.shot('pay-details')
   }],
 ]

@@ -12,12 +12,12 @@ beforeEach(() => {
   misc.seed(db)
 })
 
-function post(path: string, fields: Record<string, string> = {}, email = 'demo@quvi.test', sessionId = 'sess-demo'): Promise<Reply> {
+function post(path: string, fields: Record<string, string> = {}, email = 'demo@quvi.app', sessionId = 'sess-demo'): Promise<Reply> {
   const handler = exchange.routes[path] ?? misc.routes[path]
   return Promise.resolve(handler({ path, fields: { source: '2', ...fields }, headers: {}, sessionId, user: findUser(db, email) ?? null, db, origin: 'http://sandbox.test' }))
 }
 
-const demo = () => findUser(db, 'demo@quvi.test')!
+const demo = () => findUser(db, 'demo@quvi.app')!
 const params = (parts: Record<string, string> = {}) => ({ convertAmt: '100', convertAmtRev: '0', crytype: 'USD', crycode: 'HKD', type: '1', ...parts })
 
 async function exchangeOnce(parts: Record<string, string> = {}) {
@@ -105,7 +105,7 @@ describe('exchanging', () => {
   it('confirms only the exchange this session started, and only once', async () => {
     await post('/exchange/exchange/start.do', params())
     expect(await post('/exchange/exchange/confirm.do', params({ convertAmt: '999' }))).toMatchObject({ status: 1, message: '请勿重复提交' })
-    expect(await post('/exchange/exchange/confirm.do', params(), 'demo@quvi.test', 'other-session')).toMatchObject({ status: 1 })
+    expect(await post('/exchange/exchange/confirm.do', params(), 'demo@quvi.app', 'other-session')).toMatchObject({ status: 1 })
     expect(await post('/exchange/exchange/confirm.do', params())).toMatchObject({ status: 0 })
     expect(await post('/exchange/exchange/confirm.do', params())).toMatchObject({ status: 1, message: '请勿重复提交' })
     expect(demo().accountMap.USD).toBe('12480.50')

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, displayTime, type Db, type User } from '../../db'
+import { rateOf } from '../../market'
 import type { Handler, RawHandler, Reply, SandboxRequest } from '../../types'
 import { fromUnits, toUnits } from '../transfer/pay'
 
@@ -10,8 +11,6 @@ import { fromUnits, toUnits } from '../transfer/pay'
  * confirm of an exchange, which moves both balances and leaves a type 24 record.
  */
 
-/** Units of each currency worth one USD; the same table the record details derive rates from. */
-const PER_USD: Record<string, number> = { USD: 1, EUR: 0.92, HKD: 7.8, CNY: 7.2, USDT: 1 }
 const LEGAL_TENDERS = ['USD', 'EUR', 'HKD', 'CNY']
 const CRYPTOS = ['BTC', 'ETH', 'USDT']
 const BASE = 'USD'
@@ -27,11 +26,6 @@ interface ExchangeState {
 function state(db: Db): ExchangeState {
   db.extra.exchange ??= { pending: {} } satisfies ExchangeState
   return db.extra.exchange as ExchangeState
-}
-
-/** Four-decimal rate from one currency to another, as text. */
-export function rateOf(from: string, to: string): string {
-  return (PER_USD[to] / PER_USD[from]).toFixed(4)
 }
 
 const isLegal = (code: string) => LEGAL_TENDERS.includes(code)
@@ -82,7 +76,7 @@ function carryOut(db: Db, user: User, done: Pending): void {
   const time = Date.now()
   const record = addRecord(db, {
     userId: user.id, type: 24, category: '24', status: 1, amount: `-${done.amount}`, crytype: done.crytype,
-    partner: `${done.crytype}/${done.crycode}`, time,
+    partner: `${done.crytype}/${done.crycode}`, time, received: { amount: got, crytype: done.crycode, rate },
   })
   db.orders.set(record.orderNo, {
     kind: 'exchange',

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Db } from '../../db'
+import { PRICES as BASE_PRICES } from '../../market'
 import type { RawHandler } from '../../types'
 
 export const FEED_PATH = '/bitfinex/ws/bitfinex/2'
@@ -10,9 +11,6 @@ const TICKER_EVERY_MS = 1000
 const BOOK_EVERY_MS = 250
 const FIRST_PONG_MS = 300
 const LEVELS = 10
-
-/** Last prices in US dollars that the feed drifts around. */
-const BASE_PRICES: Record<string, number> = { BTC: 43250.5, ETH: 2310.75, LTC: 71.32, BCH: 251.4, EOS: 0.7912, XRP: 0.61234, USDT: 1.0002 }
 
 interface FeedState { connections: number; pings: number; subscriptions: string[] }
 

@@ -4,18 +4,20 @@ import type { Fields, Reply } from '../../types'
 import * as trade from './trade'
 
 let db: Db
+let seeded = 0
 
 beforeEach(() => {
   db = createDb()
   trade.seed(db)
+  seeded = db.records.length
 })
 
-function post(path: string, fields: Fields = {}, email = 'demo@quvi.test'): Promise<Reply> {
+function post(path: string, fields: Fields = {}, email = 'demo@quvi.app'): Promise<Reply> {
   return Promise.resolve(trade.routes[path]({ path, fields: { source: '2', ...fields }, headers: {}, sessionId: 's', user: findUser(db, email) ?? null, db, origin: 'http://sandbox.test' }))
 }
 
-const demo = () => findUser(db, 'demo@quvi.test')!
-const tradesOf = () => db.records.filter((r) => r.userId === 1 && r.type === 24 && r.partner.match(/BTC|USDT/))
+const demo = () => findUser(db, 'demo@quvi.app')!
+const tradesOf = () => db.records.slice(seeded).filter((r) => r.userId === 1 && r.type === 24)
 
 describe('prices and platform amounts', () => {
   it('answers the price under the lower-case pair and nothing for an unknown code', async () => {
@@ -71,7 +73,10 @@ describe('USDT trades at the server rate', () => {
     // 100 × 1.0002 × 1.015 = 101.5203, rounded up to the cent
     expect(demo().accountMap.USD).toBe('12478.97')
     expect(demo().walletMap.USDT).toBe('1600.000000')
-    expect(tradesOf()).toEqual([expect.objectContaining({ amount: '-101.53', crytype: 'USD', partner: 'USD/USDT' })])
+    // the record keeps what came in, at the rate the trade came to with its fee
+    expect(tradesOf()).toEqual([expect.objectContaining({
+      amount: '-101.53', crytype: 'USD', partner: 'USD/USDT', received: { amount: '100.000000', crytype: 'USDT', rate: '0.984931' },
+    })])
   })
 
   it('a sale pays the dollars less the selling fee', async () => {
@@ -86,6 +91,6 @@ describe('USDT trades at the server rate', () => {
   })
 
   it('asks a signed-out caller to sign in', async () => {
-    expect(await post('/exchange/usdt/buy.do', { targetCrytype: 'USDT', targetAmount: '1' }, 'nobody@quvi.test')).toMatchObject({ status: 2 })
+    expect(await post('/exchange/usdt/buy.do', { targetCrytype: 'USDT', targetAmount: '1' }, 'nobody@quvi.app')).toMatchObject({ status: 2 })
   })
 })

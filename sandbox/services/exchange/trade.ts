@@ -1,5 +1,6 @@
 import { fail, field, listField, ok, signedIn } from '../../auth'
 import { addRecord, type Db, type User } from '../../db'
+import { PRICES } from '../../market'
 import type { Handler, Reply } from '../../types'
 import { fromUnits, holding, roundUp, toUnits } from '../transfer/pay'
 
@@ -9,9 +10,8 @@ import { fromUnits, holding, roundUp, toUnits } from '../transfer/pay'
  */
 
 const UNIT = 10n ** 8n
-/** Market prices in US dollars, near those the rate feed drifts around. */
-const PRICES: Record<string, string> = { BTC: '43250.50', ETH: '2310.75', LTC: '71.32', BCH: '251.40', EOS: '0.7912', XRP: '0.61234' }
-const USDT_PRICE = '1.0002'
+/** The market price of a traded cryptocurrency in units, or null for one the market does not trade. */
+const priceOf = (code: string) => (code !== 'USDT' && Object.hasOwn(PRICES, code) ? toUnits(String(PRICES[code])) : null)
 /** USDT fees, in basis points: buying, selling. */
 const USDT_FEES = { buy: 150n, sell: 200n }
 /** Purchases hold this much more of the price until the order finishes (here: at once). */
@@ -50,10 +50,13 @@ function settle(db: Db, move: Move): Reply {
   if (had < move.giveUnits) return fail('余额不足')
   from[move.give] = fromUnits(had - move.giveUnits, places(from[move.give]))
   to[move.get] = fromUnits((toUnits(to[move.get]) ?? 0n) + move.getUnits, places(to[move.get]))
+  // the rate the trade came to, fees included, so that what was given times the rate is what came in
+  const rate = Number((Number(move.getUnits) / Number(move.giveUnits)).toPrecision(6))
   addRecord(db, {
     userId: move.user.id, type: 24, category: '24', status: 1,
     amount: `-${fromUnits(move.giveUnits, places(from[move.give]))}`, crytype: move.give,
     partner: `${move.give}/${move.get}`, time: Date.now(),
+    received: { amount: fromUnits(move.getUnits, places(to[move.get])), crytype: move.get, rate: String(rate) },
   })
   return ok()
 }
@@ -69,7 +72,7 @@ function takeStock(db: Db, code: string, units: bigint): void {
 
 const cryptoBuy: Handler = signedIn((req, user) => {
   const code = field(req, 'targetCrytype')
-  const price = toUnits(PRICES[code] ?? '')
+  const price = priceOf(code)
   const amount = amountField(field(req, 'targetAmount'))
   if (price === null) return fail('币种不存在')
   if (amount === null) return fail('请输入正确的金额')
@@ -84,7 +87,7 @@ const cryptoBuy: Handler = signedIn((req, user) => {
 
 const cryptoSell: Handler = signedIn((req, user) => {
   const code = field(req, 'sourceCrytype')
-  const price = toUnits(PRICES[code] ?? '')
+  const price = priceOf(code)
   const amount = amountField(field(req, 'sourceAmount'))
   if (price === null) return fail('币种不存在')
   if (amount === null) return fail('请输入正确的金额')
@@ -94,7 +97,7 @@ const cryptoSell: Handler = signedIn((req, user) => {
   return answer
 })
 
-const usdtPrice = toUnits(USDT_PRICE) ?? UNIT
+const usdtPrice = toUnits(String(PRICES.USDT)) ?? UNIT
 
 const usdtBuy: Handler = signedIn((req, user) => {
   if (field(req, 'targetCrytype') !== 'USDT') return fail('币种不存在')
@@ -117,15 +120,14 @@ const percent = (basisPoints: bigint) => `${Number(basisPoints) / 100}%`
 export const routes: Record<string, Handler> = {
   '/exchange/cryptocurrency/rate.do': signedIn((req) => {
     const code = field(req, 'crytype')
-    const price = PRICES[code]
-    return price ? ok({ [`${code.toLowerCase()}usd`]: Number(price) }) : ok()
+    return priceOf(code) ? ok({ [`${code.toLowerCase()}usd`]: PRICES[code] }) : ok()
   }),
   '/exchange/cryptocurrency/balance.do': signedIn((req) => ok(Object.fromEntries(
     listField(req, 'crytype[]').map((code) => [`${code.toLowerCase()}_available`, state(req.db).stock[code.toLowerCase()] ?? '0']),
   ))),
   '/exchange/cryptocurrency/buy.do': cryptoBuy,
   '/exchange/cryptocurrency/sell.do': cryptoSell,
-  '/exchange/usdt/rate.do': signedIn(() => ok({ usdtusd: Number(USDT_PRICE) })),
+  '/exchange/usdt/rate.do': signedIn(() => ok({ usdtusd: PRICES.USDT })),
   '/membership/public/cryptoFee.do': signedIn((req) => {
     const token = field(req, 'targetCrytype')
     return token === 'USDT' ? ok({ [`USD${token}`]: percent(USDT_FEES.buy), [`${token}USD`]: percent(USDT_FEES.sell) }) : fail('币种不存在')

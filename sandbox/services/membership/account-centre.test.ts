@@ -12,16 +12,16 @@ async function post(path: string, email: string | null, fields: Record<string, s
   return routes[path]({ path, fields: { source: '2', ...fields }, headers: {}, sessionId, user, db, origin: 'http://sandbox.test' })
 }
 
-const loginChange = (fields: Record<string, string>) => post('/membership/password/updateLoginPwd.do', 'demo@quvi.test', fields)
+const loginChange = (fields: Record<string, string>) => post('/membership/password/updateLoginPwd.do', 'demo@quvi.app', fields)
 const payChange = (email: string, fields: Record<string, string>) => post('/membership/password/updatePayPwd.do', email, fields)
 
 describe('security checks', () => {
   it('tell whether the authenticator is bound and whether a payment password is set', async () => {
-    expect(await post('/membership/user/checkGoogleCode.do', 'bob@quvi.test')).toMatchObject({ status: 0, hasgcode: 1 })
-    expect(await post('/membership/user/checkGoogleCode.do', 'carol@quvi.test')).toMatchObject({ status: 0, hasgcode: 0 })
-    expect(await post('/membership/password/checkSetPaypwd.do', 'demo@quvi.test')).toMatchObject({ status: 0, checkFlag: 0 })
-    findUser(db, 'demo@quvi.test')!.payPassword = ''
-    expect(await post('/membership/password/checkSetPaypwd.do', 'demo@quvi.test')).toMatchObject({ checkFlag: 1 })
+    expect(await post('/membership/user/checkGoogleCode.do', 'bob@quvi.app')).toMatchObject({ status: 0, hasgcode: 1 })
+    expect(await post('/membership/user/checkGoogleCode.do', 'carol@quvi.app')).toMatchObject({ status: 0, hasgcode: 0 })
+    expect(await post('/membership/password/checkSetPaypwd.do', 'demo@quvi.app')).toMatchObject({ status: 0, checkFlag: 0 })
+    findUser(db, 'demo@quvi.app')!.payPassword = ''
+    expect(await post('/membership/password/checkSetPaypwd.do', 'demo@quvi.app')).toMatchObject({ checkFlag: 1 })
   })
 
   it('answer a session nobody signed in with the session-lost status', async () => {
@@ -38,12 +38,12 @@ describe('login password change', () => {
     [{ oldPwd: '', newPwd: '', confirmNewPwd: '' }, '原密码不正确'],
   ])('refuses %j', async (fields, message) => {
     expect(await loginChange(fields)).toMatchObject({ status: 1, message })
-    expect(findUser(db, 'demo@quvi.test')!.password).toBe('Demo1234')
+    expect(findUser(db, 'demo@quvi.app')!.password).toBe('Demo1234')
   })
 
   it('stores the new password on the user', async () => {
     expect(await loginChange({ oldPwd: 'Demo1234', newPwd: 'Fresh123', confirmNewPwd: 'Fresh123' })).toMatchObject({ status: 0 })
-    expect(findUser(db, 'demo@quvi.test')!.password).toBe('Fresh123')
+    expect(findUser(db, 'demo@quvi.app')!.password).toBe('Fresh123')
   })
 })
 
@@ -57,27 +57,27 @@ describe('payment password', () => {
     [{ ...change, googleCode: '' }, '谷歌验证码不能为空'],
     [{ ...change, googleCode: '111111' }, '谷歌验证码错误，请重新输入。'],
   ])('refuses a change with %j', async (fields, message) => {
-    expect(await payChange('demo@quvi.test', fields)).toMatchObject({ status: 1, message })
-    expect(findUser(db, 'demo@quvi.test')!.payPassword).toBe('123456')
+    expect(await payChange('demo@quvi.app', fields)).toMatchObject({ status: 1, message })
+    expect(findUser(db, 'demo@quvi.app')!.payPassword).toBe('123456')
   })
 
   it('changes an existing one, and sets a first one without the old', async () => {
-    expect(await payChange('demo@quvi.test', change)).toMatchObject({ status: 0 })
-    expect(findUser(db, 'demo@quvi.test')!.payPassword).toBe('654321')
-    findUser(db, 'bob@quvi.test')!.payPassword = ''
-    expect(await payChange('bob@quvi.test', { newPwd: '246810', confirmNewPwd: '246810', googleCode: '000000' })).toMatchObject({ status: 0 })
-    expect(findUser(db, 'bob@quvi.test')!.payPassword).toBe('246810')
+    expect(await payChange('demo@quvi.app', change)).toMatchObject({ status: 0 })
+    expect(findUser(db, 'demo@quvi.app')!.payPassword).toBe('654321')
+    findUser(db, 'bob@quvi.app')!.payPassword = ''
+    expect(await payChange('bob@quvi.app', { newPwd: '246810', confirmNewPwd: '246810', googleCode: '000000' })).toMatchObject({ status: 0 })
+    expect(findUser(db, 'bob@quvi.app')!.payPassword).toBe('246810')
   })
 
   it('asks a user without an authenticator to bind one', async () => {
-    expect(await payChange('carol@quvi.test', change)).toMatchObject({ status: 1, message: 'nogooglekey' })
+    expect(await payChange('carol@quvi.app', change)).toMatchObject({ status: 1, message: 'nogooglekey' })
   })
 })
 
 describe('logout', () => {
   it('ends the signed-in session', async () => {
-    db.sessions.set('sess-demo', findUser(db, 'demo@quvi.test')!.id)
-    expect(await post('/membership/public/logout.do', 'demo@quvi.test', {}, 'sess-demo')).toMatchObject({ status: 0 })
+    db.sessions.set('sess-demo', findUser(db, 'demo@quvi.app')!.id)
+    expect(await post('/membership/public/logout.do', 'demo@quvi.app', {}, 'sess-demo')).toMatchObject({ status: 0 })
     expect(db.sessions.get('sess-demo')).toBeNull()
   })
 })

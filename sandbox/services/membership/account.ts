@@ -1,12 +1,7 @@
 import { ok, signedIn } from '../../auth'
 import type { Db, User } from '../../db'
+import { usdValue } from '../../market'
 import type { Handler } from '../../types'
-
-/** US-dollar value of one unit, for the total assets; currencies not listed count nothing. */
-export const USD_RATES: Record<string, number> = {
-  USD: 1, EUR: 1.08, GBP: 1.27, HKD: 0.128, CNY: 0.138, JPY: 0.0067, SGD: 0.74,
-  BTC: 43250, ETH: 2310, USDT: 1, LTC: 72,
-}
 
 interface AccountState {
   /** sessions that declined to trust their device: not asked again in that session */
@@ -18,12 +13,12 @@ function state(db: Db): AccountState {
   return db.extra.account as AccountState
 }
 
-/** The user's balances in US dollars, as a money text with separators. */
+/** The user's balances in US dollars at the exchange tab's rates and the market prices, as a money text with separators. */
 export function totalAmount(user: User): string {
   let cents = 0
   for (const [code, balance] of [...Object.entries(user.accountMap), ...Object.entries(user.walletMap)]) {
     const value = Number(balance)
-    if (Number.isFinite(value)) cents += Math.round(value * (USD_RATES[code] ?? 0) * 100)
+    if (Number.isFinite(value)) cents += Math.round(value * usdValue(code) * 100)
   }
   return (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 }

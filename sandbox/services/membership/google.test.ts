@@ -67,7 +67,7 @@ describe('sign-in endpoints', () => {
   }
 
   it('binds the offered key with its real code, after which the check takes codes of that key', async () => {
-    const carol = findUser(db, 'carol@quvi.test')!
+    const carol = findUser(db, 'carol@quvi.app')!
     const offer = enrolment(db, carol, ORIGIN)
     expect(enrolment(db, carol, ORIGIN)).toEqual(offer)
     expect(offer.qrcode.startsWith(`${ORIGIN}/membership/google/qrcode.do?k=`)).toBe(true)
@@ -93,9 +93,9 @@ describe('sign-in endpoints', () => {
   })
 
   it('refuses a binding that was never offered', async () => {
-    expect(await post('/membership/google/bindGoogleAuth.do', 'carol@quvi.test', { googleCode: '000000', emailCode: '123456' }))
+    expect(await post('/membership/google/bindGoogleAuth.do', 'carol@quvi.app', { googleCode: '000000', emailCode: '123456' }))
       .toMatchObject({ status: 1 })
-    expect(findUser(db, 'carol@quvi.test')!.hasGoogleAuth).toBe(0)
+    expect(findUser(db, 'carol@quvi.app')!.hasGoogleAuth).toBe(0)
   })
 
   it.each([
@@ -103,11 +103,11 @@ describe('sign-in endpoints', () => {
     [{ googleCode: '', emailCode: '123456' }, '谷歌验证码不能为空'],
     [{ googleCode: '111111', emailCode: '123456' }, '谷歌验证码错误，请重新输入。'],
   ])('refuses the check %o with "%s"', async (fields, message) => {
-    expect(await post('/membership/google/getPinByEmail.do', 'bob@quvi.test', fields)).toMatchObject({ status: 1, message })
+    expect(await post('/membership/google/getPinByEmail.do', 'bob@quvi.app', fields)).toMatchObject({ status: 1, message })
   })
 
   it('takes the seeded key\'s current code at the check', async () => {
-    expect(await post('/membership/google/getPinByEmail.do', 'bob@quvi.test', { googleCode: totp('JBSWY3DPEHPK3PXP'), emailCode: '123456' }))
+    expect(await post('/membership/google/getPinByEmail.do', 'bob@quvi.app', { googleCode: totp('JBSWY3DPEHPK3PXP'), emailCode: '123456' }))
       .toMatchObject({ status: 0 })
   })
 
@@ -119,7 +119,7 @@ describe('sign-in endpoints', () => {
 
   it('confirms a web-login code once, and only as a login code', async () => {
     const uucode = `${ORIGIN}/web/qrlogin?uucode=abc`
-    const confirm = (type: string) => post('/membership/qrcodeLogin/confrimLogin.do', 'demo@quvi.test', { uucode, type })
+    const confirm = (type: string) => post('/membership/qrcodeLogin/confrimLogin.do', 'demo@quvi.app', { uucode, type })
     expect(await confirm('2')).toMatchObject({ status: 1 })
     expect(await confirm('1')).toMatchObject({ status: 0 })
     expect(await confirm('1')).toMatchObject({ status: 1 })

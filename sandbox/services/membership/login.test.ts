@@ -20,9 +20,9 @@ const signIn = (fields: Fields) => post('/membership/user/login.do', { password:
 
 describe('login.do', () => {
   it.each([
-    ['the seeded address', { username: 'demo@quvi.test' }, 'demo@quvi.test'],
-    ['its sign-in twin, in any case', { username: ' Bob@Quvi.App ' }, 'bob@quvi.test'],
-    ['a phone number with its dialling code', { username: '90000004', logintype: '2', areacode: '852' }, 'carol@quvi.test'],
+    ['the seeded address', { username: 'demo@quvi.app' }, 'demo@quvi.app'],
+    ['an address in another case, spaced', { username: ' Bob@Quvi.App ' }, 'bob@quvi.app'],
+    ['a phone number with its dialling code', { username: '90000004', logintype: '2', areacode: '852' }, 'carol@quvi.app'],
   ])('signs in by %s and binds a fresh session to the user', async (_, fields, email) => {
     const answer = await signIn(fields as Fields)
     expect(answer).toMatchObject({ status: 0 })
@@ -31,7 +31,7 @@ describe('login.do', () => {
   })
 
   it.each([
-    ['a wrong password', { username: 'demo@quvi.test', password: 'Demo12345' }],
+    ['a wrong password', { username: 'demo@quvi.app', password: 'Demo12345' }],
     ['an unknown name', { username: 'nobody@quvi.app' }],
     ['the right number under another dialling code', { username: '90000001', logintype: '2', areacode: '86' }],
     ['a phone number in e-mail mode', { username: '90000001' }],
@@ -42,8 +42,8 @@ describe('login.do', () => {
 
   it('gives every login its own session, leaving the session sent with it signed out', async () => {
     db.sessions.set('old', null)
-    const first = await signIn({ username: 'demo@quvi.test' })
-    const second = await signIn({ username: 'demo@quvi.test' })
+    const first = await signIn({ username: 'demo@quvi.app' })
+    const second = await signIn({ username: 'demo@quvi.app' })
     expect(first.sessionId).not.toBe(second.sessionId)
     expect(db.sessions.get('old')).toBeNull()
   })
@@ -51,9 +51,9 @@ describe('login.do', () => {
 
 describe('queryUserInfo.do', () => {
   it.each([
-    ['demo@quvi.test', { pinSendMode: 1, hasGoogleAuth: 1 }, false],
-    ['bob@quvi.test', { pinSendMode: 0, hasGoogleAuth: 1 }, false],
-    ['carol@quvi.test', { pinSendMode: 0, hasGoogleAuth: 0 }, true],
+    ['demo@quvi.app', { pinSendMode: 1, hasGoogleAuth: 1 }, false],
+    ['bob@quvi.app', { pinSendMode: 0, hasGoogleAuth: 1 }, false],
+    ['carol@quvi.app', { pinSendMode: 0, hasGoogleAuth: 0 }, true],
   ])('tells %s what comes next', async (email, flags, offered) => {
     const { sessionId } = await signIn({ username: email })
     const answer = await post('/membership/google/queryUserInfo.do', {}, sessionId)

@@ -11,7 +11,7 @@ beforeEach(() => {
   withdraw.seed(db)
 })
 
-function post(path: string, fields: Record<string, string> = {}, email: string | null = 'demo@quvi.test'): Promise<Reply> {
+function post(path: string, fields: Record<string, string> = {}, email: string | null = 'demo@quvi.app'): Promise<Reply> {
   const handler = accounts.routes[path] ?? withdraw.routes[path]
   const user = email ? findUser(db, email) ?? null : null
   return Promise.resolve(handler({ path, fields: { source: '2', ...fields }, headers: {}, sessionId: 's', user, db, origin: 'http://sandbox.test' }))
@@ -72,9 +72,9 @@ describe('payout accounts shared with the withdrawal screen', () => {
 
   it('keeps each user to their own accounts', async () => {
     const [mine] = (await post('/membership/account/elementList.do')).elementList
-    expect(await post('/membership/account/delete.do', { id: String(mine.id), type: mine.type }, 'bob@quvi.test'))
+    expect(await post('/membership/account/delete.do', { id: String(mine.id), type: mine.type }, 'bob@quvi.app'))
       .toMatchObject({ status: 1 })
-    expect(await post('/membership/account/element.do', { id: String(mine.id) }, 'bob@quvi.test')).toMatchObject({ status: 1 })
+    expect(await post('/membership/account/element.do', { id: String(mine.id) }, 'bob@quvi.app')).toMatchObject({ status: 1 })
   })
 
   it.each([
@@ -86,16 +86,16 @@ describe('payout accounts shared with the withdrawal screen', () => {
     ['/membership/account/addBank.do', { ...BANK, swiftCode: '' }, 'SwiftCode为8位或者11位'],
     ['/membership/account/delete.do', { id: '', type: '1' }, '数据异常'],
   ])('%s refuses %j and changes nothing', async (path, fields, message) => {
-    const before = structuredClone(withdraw.payoutAccountsOf(db, findUser(db, 'demo@quvi.test')!))
+    const before = structuredClone(withdraw.payoutAccountsOf(db, findUser(db, 'demo@quvi.app')!))
     expect(await post(path, fields)).toMatchObject({ status: 1, message })
-    expect(withdraw.payoutAccountsOf(db, findUser(db, 'demo@quvi.test')!)).toEqual(before)
+    expect(withdraw.payoutAccountsOf(db, findUser(db, 'demo@quvi.app')!)).toEqual(before)
   })
 
   it('names every kind in typeList and offers the addable ones, in the user\'s language', async () => {
     const types = await post('/membership/account/types.do')
     expect(types.typeList.map((t: { code: string }) => t.code)).toEqual(expect.arrayContaining(['1', '2', '11', '101']))
     expect(types.channelList.length).toBeLessThan(types.typeList.length)
-    findUser(db, 'demo@quvi.test')!.language = 'ZH_CN'
+    findUser(db, 'demo@quvi.app')!.language = 'ZH_CN'
     expect((await post('/membership/account/types.do')).typeList[0].showmsg).toBe('银行卡')
   })
 

@@ -43,8 +43,8 @@ describe('registration', () => {
   })
 
   it.each([
-    ['an address already registered', { email: 'demo@quvi.test' }, '邮箱已经注册过'],
-    ['a seeded address under its sign-in domain', { email: 'Demo@quvi.app' }, '邮箱已经注册过'],
+    ['an address already registered', { email: 'demo@quvi.app' }, '邮箱已经注册过'],
+    ['a seeded address in another case', { email: 'Demo@Quvi.App' }, '邮箱已经注册过'],
     ['a wrong e-mail code', { emailCode: '654321' }, '邮箱验证码错误'],
     ['a password without digits', { password: 'letters', comfirmPassword: 'letters' }, '登陆密码必须包含数字和字母,并且在6-20位间'],
     ['an unknown referral ID', { recommendId: 'Q999' }, '推荐ID无效'],
@@ -67,7 +67,7 @@ describe('registration', () => {
   it('sends no code to a blank, malformed or taken address', async () => {
     expect(await post('/membership/user/getRegisterEmail.do', { email: '   ' })).toMatchObject({ status: 1, message: '请输入邮箱' })
     expect(await post('/membership/user/getRegisterEmail.do', { email: 'a b@example.com' })).toMatchObject({ status: 1 })
-    expect(await post('/membership/user/getRegisterEmail.do', { email: 'acme@quvi.test' })).toMatchObject({ status: 1, message: '邮箱已经注册过' })
+    expect(await post('/membership/user/getRegisterEmail.do', { email: 'acme@quvi.app' })).toMatchObject({ status: 1, message: '邮箱已经注册过' })
   })
 })
 
@@ -88,31 +88,31 @@ describe('password recovery', () => {
   })
 
   it('finds an account by its trimmed address and tells whether it has a phone', async () => {
-    expect(await found(' DEMO@quvi.test ')).toMatchObject({ status: 0, email: 'demo@quvi.test', mobile: '85290****01', mobileFlag: 1 })
-    expect(await found('bob@quvi.app')).toMatchObject({ status: 0, email: 'bob@quvi.test', mobileFlag: 1 })
+    expect(await found(' DEMO@quvi.app ')).toMatchObject({ status: 0, email: 'demo@quvi.app', mobile: '85290****01', mobileFlag: 1 })
+    expect(await found('bob@quvi.app')).toMatchObject({ status: 0, email: 'bob@quvi.app', mobileFlag: 1 })
     await registered()
     expect(await found('new@example.com', 's2')).toMatchObject({ status: 0, mobile: '', mobileFlag: 0 })
   })
 
   it.each([
-    ['a wrong picture code', () => post('/membership/findAccOrPwd/findUserByEmail.do', { email: 'demo@quvi.test', code: '1' }), '图形码错误，请重新输入'],
-    ['no picture shown first', () => post('/membership/findAccOrPwd/findUserByEmail.do', { email: 'demo@quvi.test', code: '123456' }), '图形码错误，请重新输入'],
+    ['a wrong picture code', () => post('/membership/findAccOrPwd/findUserByEmail.do', { email: 'demo@quvi.app', code: '1' }), '图形码错误，请重新输入'],
+    ['no picture shown first', () => post('/membership/findAccOrPwd/findUserByEmail.do', { email: 'demo@quvi.app', code: '123456' }), '图形码错误，请重新输入'],
     ['an unknown address', () => found('nobody@example.com'), '用户不存在'],
   ])('refuses %s', async (_case, send, message) => {
     expect(await send()).toMatchObject({ status: 1, message })
   })
 
   it('sets the new password of the account found in the same session once every code is right', async () => {
-    await found('demo@quvi.test')
+    await found('demo@quvi.app')
     await post('/membership/findAccOrPwd/sendEmailCode.do')
     expect(await post('/membership/findAccOrPwd/findLoginPassword.do', RESET)).toMatchObject({ status: 1, message: '手机验证码错误' })
     await post('/membership/findAccOrPwd/sendPhoneCode.do')
     expect(await post('/membership/findAccOrPwd/findLoginPassword.do', { ...RESET, googleCode: '1' })).toMatchObject({ status: 1 })
     expect(await post('/membership/findAccOrPwd/findLoginPassword.do', { ...RESET, confirmPassword: 'Fresh2028' }))
       .toMatchObject({ status: 1, message: '两次输入的密码不一致' })
-    expect(findUser(db, 'demo@quvi.test')!.password).toBe('Demo1234')
+    expect(findUser(db, 'demo@quvi.app')!.password).toBe('Demo1234')
     expect(await post('/membership/findAccOrPwd/findLoginPassword.do', RESET)).toMatchObject({ status: 0 })
-    expect(findUser(db, 'demo@quvi.test')!.password).toBe('Fresh2027')
+    expect(findUser(db, 'demo@quvi.app')!.password).toBe('Fresh2027')
     // the found account does not outlive its reset
     expect(await post('/membership/findAccOrPwd/findLoginPassword.do', RESET)).toMatchObject({ status: 1 })
   })

@@ -1,5 +1,5 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import type { Db, User } from '../../db'
+import { BOB, DEMO, type Db, type User } from '../../db'
 import type { Handler, SandboxRequest } from '../../types'
 import { SANDBOX_EMAIL_CODE, authCodeMatches, authFailure, enrolment } from './google'
 
@@ -133,8 +133,8 @@ export function seed(db: Db): void {
   const security: SecurityState = { questions: {}, questionProof: {}, payProof: {} }
   // the demo and bound users have questions; the others set theirs up first
   for (const [email, saved] of [
-    ['demo@quvi.test', { question1: '2', question2: '5', answer1: 'Rex', answer2: 'Lincoln' }],
-    ['bob@quvi.test', { question1: '1', question2: '8', answer1: 'Alice', answer2: 'Boss' }],
+    [DEMO, { question1: '2', question2: '5', answer1: 'Rex', answer2: 'Lincoln' }],
+    [BOB, { question1: '1', question2: '8', answer1: 'Alice', answer2: 'Boss' }],
   ] as const) {
     const user = db.users.find((u) => u.email === email)
     if (user) security.questions[user.id] = { ...saved }

@@ -8,7 +8,7 @@ let db: Db
 
 beforeEach(() => { db = createDb() })
 
-function list(fields: Record<string, string> = {}, email = 'demo@quvi.test'): Promise<Reply> {
+function list(fields: Record<string, string> = {}, email = 'demo@quvi.app'): Promise<Reply> {
   const all = { pageNo: '1', pageSize: '15', orderStatus: '-1', crytype: '', orderType: '', startDate: '', endDate: '', ...fields }
   return Promise.resolve(transaction.routes['/membership/transaction/list.do']({ path: '', fields: all, headers: {}, sessionId: 's', user: findUser(db, email) ?? null, db, origin: '' }))
 }
@@ -41,12 +41,25 @@ describe('the record list endpoint', () => {
     expect(answer.list.every(keep as never)).toBe(true)
   })
 
+  it('lists an exchange under both its currencies, under the one it brought in with what came in', async () => {
+    const made = addRecord(db, {
+      userId: 1, type: 24, category: '24', status: 1, amount: '-100.00', crytype: 'USD', partner: 'USD/EUR', time: Date.now(),
+      received: { amount: '92.00', crytype: 'EUR', rate: '0.92' },
+    })
+    const under = async (crytype: string) => (await list({ crytype, pageSize: '100' })).list.find((r: { orderNo: string }) => r.orderNo === made.orderNo)
+    expect(await under('')).toMatchObject({ amount: '-100.00', crytype: 'USD' })
+    expect(await under('USD')).toMatchObject({ amount: '-100.00', crytype: 'USD' })
+    expect(await under('EUR')).toMatchObject({ amount: '92.00', crytype: 'EUR', partner: 'USD/EUR' })
+    expect(await under('HKD')).toBeUndefined()
+  })
+
   it('keeps the days from the start date to the end date, both whole', async () => {
     const day = (d: number) => Date.UTC(2025, 5, d, 23, 59)
     for (const d of [9, 10, 11, 12]) addRecord(db, { userId: 1, type: 20, category: 'pay', status: 1, amount: '-1', crytype: 'CNY', partner: '', time: day(d) })
     const answer = await list({ crytype: 'CNY', startDate: '06/10/2025', endDate: '06/11/2025' })
     expect(answer.list.map((r: { lastupdate: string }) => r.lastupdate)).toEqual(['2025-06-11 23:59:00', '2025-06-10 23:59:00'])
-    expect((await list({ crytype: 'CNY', startDate: '13/45/2025' })).totalRecord).toBe(4)
+    // a date that is none filters nothing
+    expect((await list({ crytype: 'CNY', startDate: '13/45/2025' })).totalRecord).toBe(own().filter((r) => r.crytype === 'CNY').length)
   })
 
   it('offers every currency a record can carry in the currency filter', async () => {
@@ -66,10 +79,10 @@ describe('the code texts endpoint', () => {
     const ask = (email: string) => Promise.resolve(param.routes['/membership/public/param.do']({
       path: '', fields: { keyword: 'order_type,ms_order_status,pay_type' }, headers: {}, sessionId: 's', user: findUser(db, email) ?? null, db, origin: '',
     }))
-    const english = await ask('demo@quvi.test')
+    const english = await ask('demo@quvi.app')
     expect(english).toMatchObject({ status: 0, order_type: { 20: 'Pay' }, ms_order_status: { 0: 'Pending' }, pay_type: { 1: 'Bank Transfer' } })
-    findUser(db, 'demo@quvi.test')!.language = 'ZH_CN'
-    expect(await ask('demo@quvi.test')).toMatchObject({ order_type: { 20: '付款' }, ms_order_status: { 0: '处理中' } })
+    findUser(db, 'demo@quvi.app')!.language = 'ZH_CN'
+    expect(await ask('demo@quvi.app')).toMatchObject({ order_type: { 20: '付款' }, ms_order_status: { 0: '处理中' } })
     expect(Object.keys((await ask('nobody')).order_type)).toEqual(Object.keys(english.order_type))
   })
 })

@@ -28,7 +28,8 @@ export function filterRecords(records: TransactionRecord[], userId: number, quer
   const status = query.orderStatus.trim()
   return records
     .filter((r) => r.userId === userId)
-    .filter((r) => !query.crytype || r.crytype === query.crytype)
+    // an exchange moves two currencies and is listed under both
+    .filter((r) => !query.crytype || r.crytype === query.crytype || r.received?.crytype === query.crytype)
     .filter((r) => !query.orderType || String(r.type) === query.orderType.trim())
     .filter((r) => status === '' || status === '-1' || String(r.status) === status)
     .filter((r) => from === null || r.time >= from)
@@ -37,15 +38,17 @@ export function filterRecords(records: TransactionRecord[], userId: number, quer
     .sort((a, b) => b.time - a.time || b.id - a.id)
 }
 
-function shown(r: TransactionRecord) {
+/** A record as the list shows it; under the currency an exchange brought in, it shows what came in. */
+function shown(r: TransactionRecord, crytype: string) {
+  const side = r.received && r.received.crytype === crytype && r.crytype !== crytype ? r.received : null
   return {
     id: r.id,
     orderNo: r.orderNo,
     type: r.type,
     category: ICON_CODES[r.category] ?? r.category,
     status: r.status,
-    amount: r.amount,
-    crytype: r.crytype,
+    amount: side ? side.amount : r.amount,
+    crytype: side ? side.crytype : r.crytype,
     partner: r.partner,
     lastupdate: r.lastupdate,
   }
@@ -62,8 +65,9 @@ export const FILTER_CURRENCIES = ['USD', 'EUR', 'HKD', 'CNY', 'BTC', 'ETH', 'USD
 export const routes: Record<string, Handler> = {
   '/membership/public/currency.do': () => ok({ currencyList: FILTER_CURRENCIES.map((code, i) => ({ id: i + 1, code })) }),
   '/membership/transaction/list.do': signedIn((req, user) => {
+    const crytype = field(req, 'crytype').trim()
     const found = filterRecords(req.db.records, user.id, {
-      crytype: field(req, 'crytype').trim(),
+      crytype,
       orderType: field(req, 'orderType'),
       orderStatus: field(req, 'orderStatus'),
       startDate: field(req, 'startDate'),
@@ -71,7 +75,7 @@ export const routes: Record<string, Handler> = {
     })
     const pageNo = positive(field(req, 'pageNo'), 1)
     const pageSize = Math.min(positive(field(req, 'pageSize'), 15), PAGE_SIZE_MAX)
-    const list = found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(shown)
+    const list = found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => shown(r, crytype))
     return ok({ list, totalRecord: found.length, pageNo, pageSize })
   }),
 }

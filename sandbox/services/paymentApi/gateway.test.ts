@@ -11,7 +11,7 @@ beforeEach(() => {
   gateway.seed(db)
 })
 
-function post(path: string, fields: Record<string, string>, email = 'demo@quvi.test'): Promise<Reply> {
+function post(path: string, fields: Record<string, string>, email = 'demo@quvi.app'): Promise<Reply> {
   return Promise.resolve(gateway.routes[path]({
     path, fields: { source: '2', ...fields }, headers: {}, sessionId: 's', user: findUser(db, email) ?? null, db, origin: ORIGIN,
   }))
@@ -30,8 +30,8 @@ const pay = (paymentId: string, parts: Record<string, string> = {}, email?: stri
 describe('checking a scanned code', () => {
   it('returns the order and the payer for a code it signed', async () => {
     expect(await post('/paymentApi/public/checkQrcode.do', scanned('SHOP-1001'))).toMatchObject({
-      status: 0, email: 'demo@quvi.test',
-      order: { paymentId: 'SHOP-1001', payeeAccount: 'acme@quvi.test', payeeName: 'Acme Trading Ltd', paymentAmount: '25.00', crytype: 'USD' },
+      status: 0, email: 'demo@quvi.app',
+      order: { paymentId: 'SHOP-1001', payeeAccount: 'acme@quvi.app', payeeName: 'Acme Trading Ltd', paymentAmount: '25.00', crytype: 'USD' },
     })
   })
 
@@ -44,7 +44,7 @@ describe('checking a scanned code', () => {
   })
 
   it('refuses the merchant paying its own order, and an order already paid', async () => {
-    expect(await post('/paymentApi/public/checkQrcode.do', scanned('SHOP-1001'), 'acme@quvi.test')).toMatchObject({ status: 1 })
+    expect(await post('/paymentApi/public/checkQrcode.do', scanned('SHOP-1001'), 'acme@quvi.app')).toMatchObject({ status: 1 })
     await pay('SHOP-1001')
     expect(await post('/paymentApi/public/checkQrcode.do', scanned('SHOP-1001'))).toMatchObject({ status: 1, message: '无订单处理' })
   })
@@ -60,7 +60,8 @@ describe('accounts and quotes', () => {
   it.each([
     ['its own currency at rate 1', 'USD', { workFlag: '0', rate: '1', exchangerAmount: '25.00' }],
     ['another currency, rounded up', 'EUR', { workFlag: '0', rate: '0.92', exchangerAmount: '23.00' }],
-    ['a cryptocurrency in its own decimals', 'BTC', { workFlag: '0', rate: '0.000016', exchangerAmount: '0.00040000' }],
+    // 25 USD at the market price of 43250.50, rounded up to the satoshi
+    ['a cryptocurrency in its own decimals', 'BTC', { workFlag: '0', rate: '0.0000231211', exchangerAmount: '0.00057803' }],
     ['a currency whose exchange is closed', 'CNY', { workFlag: '1' }],
     ['a currency without a rate', 'ETH', { workFlag: '1' }],
   ])('quotes %s', async (_, currency, answer) => {
@@ -71,9 +72,9 @@ describe('accounts and quotes', () => {
 describe('paying', () => {
   it('moves both balances, records both sides and keeps the order for its detail screen', async () => {
     expect(await pay('SHOP-1001', { crytype: 'EUR' })).toMatchObject({ status: 0 })
-    const [demo, acme] = [findUser(db, 'demo@quvi.test')!, findUser(db, 'acme@quvi.test')!]
+    const [demo, acme] = [findUser(db, 'demo@quvi.app')!, findUser(db, 'acme@quvi.app')!]
     expect(demo.accountMap.EUR).toBe('3177.00')
-    expect(acme.accountMap.USD).toBe('12605.50')
+    expect(acme.accountMap.USD).toBe('18445.00')
     // the payer's record holds the order's own amount, as its detail does; the euros it cost show in its exchange card
     const records = db.records.slice(-2)
     expect(records.map((r) => [r.userId, r.type, r.amount, r.crytype, r.status])).toEqual([[1, 27, '-25.00', 'USD', 7], [5, 28, '25.00', 'USD', 7]])
@@ -82,7 +83,7 @@ describe('paying', () => {
     expect(db.orders.get(scanned('SHOP-1001').orderNo)).toBe(db.orders.get(records[0].orderNo))
     expect(db.orders.get(records[0].orderNo)).toMatchObject({
       gatewayOrder: { orderNo: records[0].orderNo, paymentId: 'SHOP-1001', paymentAmount: '25.00', crytype: 'USD' },
-      payInfo: { payerAccount: 'demo@quvi.test', payAmount: '23.00', crytype: 'EUR' },
+      payInfo: { payerAccount: 'demo@quvi.app', payAmount: '23.00', crytype: 'EUR' },
       exchangeOrder: { crytype: 'EUR', amount: '23.00', exchangeCrytype: 'USD', exchangeAmount: '25.00', exchangeRate: '0.92' },
     })
   })
@@ -103,7 +104,7 @@ describe('paying', () => {
     ['a currency the payer lacks', { crytype: 'GBP' }, '币种不存在'],
     ['more than the balance', { crytype: 'USD' }, '账户余额不足'],
   ])('refuses %s and moves nothing', async (_, parts, message) => {
-    if (message === '账户余额不足') findUser(db, 'demo@quvi.test')!.accountMap.USD = '24.99'
+    if (message === '账户余额不足') findUser(db, 'demo@quvi.app')!.accountMap.USD = '24.99'
     const before = JSON.stringify(db.users)
     expect(await pay('SHOP-1001', parts)).toMatchObject({ status: 1, message })
     expect(JSON.stringify(db.users)).toBe(before)
@@ -111,6 +112,6 @@ describe('paying', () => {
   })
 
   it('asks a user without an authenticator to bind one', async () => {
-    expect(await pay('SHOP-1002', { crytype: 'EUR' }, 'carol@quvi.test')).toMatchObject({ status: 1, message: 'nogooglekey' })
+    expect(await pay('SHOP-1002', { crytype: 'EUR' }, 'carol@quvi.app')).toMatchObject({ status: 1, message: 'nogooglekey' })
   })
 })

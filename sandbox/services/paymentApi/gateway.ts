@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, nextOrderNo, type Db, type User } from '../../db'
+import { unitsPerUsd } from '../../market'
 import type { Handler, Reply } from '../../types'
 import { authFailure } from '../membership/google'
 import { fromUnits, toUnits } from '../transfer/pay'
@@ -22,8 +23,9 @@ interface GatewayState { orders: Record<string, MerchantOrder> }
 // the sandbox signs its own codes; a deployment of the stand-in may pick its own key
 const SIGNING_KEY = process.env.SANDBOX_GATEWAY_KEY ?? 'quvi-sandbox-gateway'
 
-/** Units of each currency worth one USD; a currency missing here cannot pay another one. */
-const PER_USD: Record<string, number> = { USD: 1, EUR: 0.92, HKD: 7.8, CNY: 7.2, USDT: 1, BTC: 0.000016 }
+/** Currencies that may pay an order in another currency; one missing here pays only its own. */
+const CONVERTIBLE = new Set(['USD', 'EUR', 'HKD', 'CNY', 'USDT', 'BTC'])
+const perUsd = (code: string) => (CONVERTIBLE.has(code) ? unitsPerUsd(code) : undefined)
 /** Currencies whose exchange desk is closed for now: listed as payable, refused at the quote. */
 const CLOSED = new Set(['CNY'])
 
@@ -72,7 +74,7 @@ function placesOf(user: User, crytype: string): number {
 /** Rate from the order's currency to the paying one, and what the payer pays; null if none. */
 export function quote(order: MerchantOrder, payer: User, currency: string): { rate: string; exchangerAmount: string } | null {
   if (currency === order.crytype) return { rate: '1', exchangerAmount: order.paymentAmount }
-  const [from, to] = [PER_USD[order.crytype], PER_USD[currency]]
+  const [from, to] = [perUsd(order.crytype), perUsd(currency)]
   if (from === undefined || to === undefined) return null
   const rate = to / from
   const places = placesOf(payer, currency)
@@ -85,7 +87,7 @@ export function quote(order: MerchantOrder, payer: User, currency: string): { ra
 /** Whether an account may pay an order in `orderCrytype`: it holds money and there is a rate. */
 function canPay(orderCrytype: string, crytype: string, balance: string): boolean {
   if ((toUnits(balance) ?? 0n) <= 0n) return false
-  return crytype === orderCrytype || (PER_USD[crytype] !== undefined && PER_USD[orderCrytype] !== undefined)
+  return crytype === orderCrytype || (perUsd(crytype) !== undefined && perUsd(orderCrytype) !== undefined)
 }
 
 function closedFor(order: MerchantOrder, crytype: string): boolean {

@@ -1,5 +1,5 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import { addRecord, type Db, type User } from '../../db'
+import { ACME_NAME, addRecord, type Db, type User } from '../../db'
 import type { Handler, Reply, SandboxRequest } from '../../types'
 import { authFailure } from '../membership/google'
 import { emptyFieldMessage } from '../../messages'
@@ -85,7 +85,7 @@ function confirmDeposit(req: SandboxRequest, user: User): Reply {
   const time = Date.now()
   const record = addRecord(req.db, {
     userId: user.id, type: 44, category: '70', status: 0, amount: pending.amount,
-    crytype: pending.depositCrytype, partner: 'Remit Merchant', time,
+    crytype: pending.depositCrytype, partner: ACME_NAME, time,
   })
   remitState(req.db).orders[record.orderNo] = {
     // the creator pays `targetAmount` of `crytype` and is credited `amount` of `targetCrytype`
@@ -144,12 +144,14 @@ function confirmWithdraw(req: SandboxRequest, user: User): Reply {
   const time = Date.now()
   const record = addRecord(req.db, {
     userId: user.id, type: 45, category: '71', status: 0, amount: `-${pending.amount}`,
-    crytype: pending.withdrawCrytype, partner: 'Remit Merchant', time,
+    crytype: pending.withdrawCrytype, partner: ACME_NAME, time,
   })
   remitState(req.db).orders[record.orderNo] = {
     type: 45, orderNo: record.orderNo, creatorId: user.id, merchantBId: MERCHANT, status: 0,
     amount: pending.amount, crytype: pending.withdrawCrytype, targetAmount: pending.trueAmount, targetCrytype: pending.crytype,
     rate: pending.rate, fee: pending.fee, merchantFee: cents(Number(pending.amount) * 0.004), createTime: time,
+    // the account the creator is paid into, as the withdrawal screen sent it
+    payee: pending.bank, payeeFields: FIELDS[pending.crytype] ?? FIELDS.default,
   }
   return ok({ orderNo: record.orderNo })
 }

@@ -9,7 +9,7 @@ function fresh(): Db {
   return db
 }
 
-async function ask(db: Db, path: string, fields: Record<string, string> = {}, email = 'demo@quvi.test'): Promise<Reply> {
+async function ask(db: Db, path: string, fields: Record<string, string> = {}, email = 'demo@quvi.app'): Promise<Reply> {
   const user = db.users.find((u) => u.email === email) as User
   const req = { path, fields, headers: {}, sessionId: 's', user, db, origin: 'http://x' } satisfies SandboxRequest
   return routes[`/remit/reMerchantInfo/${path}.do`](req)
@@ -26,15 +26,15 @@ describe('the sandbox merchant module', () => {
   })
 
   it('refuses an unverified applicant', async () => {
-    expect((await ask(fresh(), 'applyRemit', { flag1: 'true', flag2: 'true' }, 'carol@quvi.test')).status).toBe(1)
+    expect((await ask(fresh(), 'applyRemit', { flag1: 'true', flag2: 'true' }, 'carol@quvi.app')).status).toBe(1)
   })
 
   it('lets the seeded merchant switch order taking and ask once to cancel its certification', async () => {
     const db = fresh()
-    expect(await ask(db, 'checkMerchantInfo', {}, 'acme@quvi.test')).toMatchObject({ flag: 0, online: 0, verfiyFlag: 0 })
-    await ask(db, 'changeOnline', { online: '1' }, 'acme@quvi.test')
-    expect((await ask(db, 'closeVerfiy', {}, 'acme@quvi.test')).status).toBe(0)
-    expect(await ask(db, 'checkMerchantInfo', {}, 'acme@quvi.test')).toMatchObject({ online: 1, verfiyFlag: 1 })
-    expect((await ask(db, 'closeVerfiy', {}, 'acme@quvi.test')).status).toBe(1)
+    expect(await ask(db, 'checkMerchantInfo', {}, 'acme@quvi.app')).toMatchObject({ flag: 0, online: 0, verfiyFlag: 0 })
+    await ask(db, 'changeOnline', { online: '1' }, 'acme@quvi.app')
+    expect((await ask(db, 'closeVerfiy', {}, 'acme@quvi.app')).status).toBe(0)
+    expect(await ask(db, 'checkMerchantInfo', {}, 'acme@quvi.app')).toMatchObject({ online: 1, verfiyFlag: 1 })
+    expect((await ask(db, 'closeVerfiy', {}, 'acme@quvi.app')).status).toBe(1)
   })
 })

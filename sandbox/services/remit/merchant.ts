@@ -1,5 +1,5 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import type { Db, User } from '../../db'
+import { ACME, type Db, type User } from '../../db'
 import type { Handler } from '../../types'
 
 /** One user's standing with the merchant module. */
@@ -73,7 +73,7 @@ export const routes: Record<string, Handler> = {
 /** The company user (acme) is a merchant already; everybody else may apply. */
 export function seed(db: Db): void {
   const merchants: Record<number, MerchantEntry> = {}
-  const acme = db.users.find((u) => u.email === 'acme@quvi.test')
+  const acme = db.users.find((u) => u.email === ACME)
   if (acme) merchants[acme.id] = { flag: 4, online: 0, verfiyFlag: 0 }
   db.extra.merchant = { merchants } satisfies MerchantState
 }

@@ -65,6 +65,31 @@ describe('confirming a remittance order', () => {
     expect((await ask(db, '/remit/remit/confirm.do', payee({ att1 }))).status).toBe(1)
   })
 
+  it('builds the order from what the form sent: the payee as typed, the methods and the outlets, the creator as the user', async () => {
+    const db = fresh()
+    await quote(db)
+    const att1 = upload(db)
+    const bank = await ask(db, '/remit/remit/confirm.do', payee({ att1, userName: 'Sam Lee', accountNo: '123456789' }))
+    expect(db.records.find((r) => r.orderNo === bank.orderNo)).toMatchObject({ partner: 'Sam Lee' })
+    const shown = await ask(db, '/remit/remit/details.do', { orderNo: bank.orderNo, amount: '-100.00' })
+    expect(shown).toMatchObject({
+      receiveType: 0, payType: 0, givName: 'Dana', surName: 'Demo', email: 'demo@quvi.app',
+      receiveBank: { userName: 'Sam Lee', accountNo: '123456789', accountCountry: 'HK', accountAddress: 'Central', att1 },
+      receiveBankBirthday: '1990-03-05',
+    })
+    expect(shown.receiveFieldList.map((f: { value: string }) => f.value)).toEqual(['userName', 'accountNo', 'accountCountry', 'accountAddress', 'birthday', 'att1'])
+
+    await quote(db)
+    const cash = await ask(db, '/remit/remit/confirm.do', payee({
+      receiveType: '1', payType: '1', networkbId: 'NB2', networkId: 'NA1', userName: '', givName: 'Ana', surName: 'Cruz', area: '63', phone: '9171234567', country: 'PH', att2: att1,
+    }))
+    expect(db.records.find((r) => r.orderNo === cash.orderNo)).toMatchObject({ partner: 'Ana Cruz' })
+    expect(await ask(db, '/remit/remit/details.do', { orderNo: cash.orderNo, amount: '-100.00' })).toMatchObject({
+      receiveType: 1, payType: 1, receiveBank: { givName: 'Ana', surName: 'Cruz', phone: '9171234567' },
+      networkB: { networkName: 'Quvi Cash Point Makati' }, networkA: { networkName: 'Acme Remit Counter Mong Kok' },
+    })
+  })
+
   it.each([
     ['without a quote first', false, {}],
     ['with a payee field missing', true, { accountNo: '' }],

@@ -2,12 +2,12 @@ import { fail, field, ok, signedIn } from '../../auth'
 import { addRecord, type Db, type User } from '../../db'
 import type { Handler, Reply } from '../../types'
 import { emptyFieldMessage } from '../../messages'
+import { unitsPerUsd } from '../../market'
 import { storedPicture } from '../file/file'
-import { remitState } from './roles'
+import { OUTLETS, PAYEE_FIELD_LISTS as FIELDS, payeeName, remitState } from './roles'
 
-/** Units of each currency per USD, as the remittance merchants quote them. */
-const PER_USD: Record<string, number> = { USD: 1, HKD: 7.8, PHP: 56.12, CNY: 7.2, EUR: 0.92 }
-const CURRENCIES = Object.keys(PER_USD)
+/** The currencies the remittance merchants send and pay out. */
+const CURRENCIES = ['USD', 'HKD', 'PHP', 'CNY', 'EUR']
 const FEE_RATE = 0.01
 const MERCHANT_A = 5
 const MERCHANT_B = 5
@@ -36,37 +36,6 @@ function flow(db: Db): RemitFlowState {
   return db.extra.remitFlow as RemitFlowState
 }
 
-const FIELDS: Record<string, Array<Record<string, unknown>>> = {
-  0: [
-    { field: '收款人姓名', fieldEn: 'Payee Name', value: 'userName', enterConfig: 3, maxLength: 50 },
-    { field: '银行账号', fieldEn: 'Account Number', value: 'accountNo', enterConfig: 3, maxLength: 34 },
-    { field: '银行所在国家', fieldEn: 'Bank Country', value: 'accountCountry', enterConfig: 0, maxLength: 10 },
-    { field: '银行地址', fieldEn: 'Bank Address', value: 'accountAddress', enterConfig: 3, maxLength: 100 },
-    { field: '出生日期', fieldEn: 'Date of Birth', value: 'birthday', enterConfig: 2, maxLength: 8 },
-    { field: '身份证明', fieldEn: 'Identity Document', value: 'att1', enterConfig: 4, maxLength: 200 },
-  ],
-  1: [
-    { field: '名', fieldEn: 'Given Name', value: 'givName', enterConfig: 3, maxLength: 30 },
-    { field: '姓', fieldEn: 'Surname', value: 'surName', enterConfig: 3, maxLength: 30 },
-    { field: '区号', fieldEn: 'Area Code', value: 'area', enterConfig: 0, maxLength: 6 },
-    { field: '手机号码', fieldEn: 'Phone', value: 'phone', enterConfig: 3, maxLength: 20 },
-    { field: '国家', fieldEn: 'Country', value: 'country', enterConfig: 0, maxLength: 10 },
-    { field: '身份证明', fieldEn: 'Identity Document', value: 'att2', enterConfig: 4, maxLength: 200 },
-  ],
-}
-
-const OUTLETS: Record<string, Array<{ id: string; name: string; address: string }>> = {
-  // merchant B pays out (type 1), merchant A takes cash (type 3)
-  1: [
-    { id: 'NB1', name: 'Quvi Cash Point Central', address: '18 Queen’s Road Central, Hong Kong' },
-    { id: 'NB2', name: 'Quvi Cash Point Makati', address: '6750 Ayala Avenue, Makati City' },
-  ],
-  3: [
-    { id: 'NA1', name: 'Remit Merchant Counter Mong Kok', address: '688 Nathan Road, Kowloon' },
-    { id: 'NA2', name: 'Remit Merchant Counter Wan Chai', address: '99 Hennessy Road, Wan Chai' },
-  ],
-}
-
 /** Members of the payee record that the confirmation carries. */
 export const PAYEE_MEMBERS = [
   'accountNo', 'accountCountry', 'accountAddress', 'userName', 'accountName', 'userAddress', 'accountEmail', 'area',
@@ -93,7 +62,7 @@ const start: Handler = signedIn((req, user) => {
   if (!/^[1-9][0-9]*\.?[0-9]{0,2}$/.test(amountText)) return fail('请输入正确的金额')
   const amount = Number(amountText)
   const fee = amount * FEE_RATE
-  const rate = PER_USD[targetCrytype] / PER_USD[crytype]
+  const rate = unitsPerUsd(targetCrytype)! / unitsPerUsd(crytype)!
   const started: StartedRemit = {
     userId: user.id, crytype, targetCrytype, amount: cents(amount), totalFee: cents(fee),
     rate: rate.toFixed(4), trueAmount: cents((amount - fee) * Number(rate.toFixed(4))),
@@ -115,11 +84,11 @@ const getOrderByStart: Handler = signedIn((req, user) => {
   })
 })
 
-function methodList<T>(lists: Record<string, T[]>, listName: string): Handler {
+function methodList<T>(lists: Record<string, T[]>, listName: string, shown: (item: T) => unknown = (item) => item): Handler {
   return signedIn((req) => {
     if (!currencyOk(field(req, 'crytype'))) return fail('该币种未开通')
     const list = lists[field(req, 'type')]
-    return list ? ok({ [listName]: list }) : fail('数据异常')
+    return list ? ok({ [listName]: list.map(shown) }) : fail('数据异常')
   })
 }
 
@@ -140,15 +109,19 @@ const confirm: Handler = signedIn((req, user): Reply => {
     if (!storedPicture(req.db, field(req, member))) return fail('请上传证件图片')
   }
   delete state.started[user.id]
+  // the order is the one the form sent: its payee as typed, its methods and outlets
+  const payee = Object.fromEntries(PAYEE_MEMBERS.map((member) => [member, field(req, member).trim()]))
   const time = Date.now()
   const record = addRecord(req.db, {
     userId: user.id, type: 40, category: 'remit', status: 0, amount: `-${started.amount}`,
-    crytype: started.crytype, partner: 'Remit Merchant', time,
+    crytype: started.crytype, partner: payeeName(payee), time,
   })
   remitState(req.db).orders[record.orderNo] = {
     type: 40, orderNo: record.orderNo, creatorId: user.id, merchantAId: MERCHANT_A, merchantBId: MERCHANT_B, status: 0,
     amount: started.amount, crytype: started.crytype, targetAmount: started.trueAmount, targetCrytype: started.targetCrytype,
     rate: started.rate, fee: started.totalFee, merchantFee: cents(Number(started.amount) * 0.004), createTime: time,
+    payType: Number(payType), receiveType: Number(receiveType), networkId: field(req, 'networkId'), networkbId: field(req, 'networkbId'),
+    payee, payeeFields: FIELDS[receiveType],
   }
   return ok({ orderNo: record.orderNo })
 })
@@ -158,6 +131,6 @@ export const routes: Record<string, Handler> = {
   '/remit/remit/start.do': start,
   '/remit/remit/getOrderByStart.do': getOrderByStart,
   '/remit/reBankInfo/getFiled.do': methodList(FIELDS, 'fieldConfigList'),
-  '/remit/remit/getNetwork.do': methodList(OUTLETS, 'networkmapList'),
+  '/remit/remit/getNetwork.do': methodList(OUTLETS, 'networkmapList', ({ id, name, address }) => ({ id, name, address })),
   '/remit/remit/confirm.do': confirm,
 }

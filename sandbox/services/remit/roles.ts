@@ -1,5 +1,6 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import type { Db, TransactionRecord, User } from '../../db'
+import { ACME, ACME_NAME, type Db, type TransactionRecord, type User } from '../../db'
+import { rateOf } from '../../market'
 import type { Handler, Reply } from '../../types'
 
 /** A remittance-network order: its parties, and the figures its detail answers carry. */
@@ -20,9 +21,64 @@ export interface RemitEntry {
   fee: string
   merchantFee: string
   createTime: number
+  /** how the creator pays merchant A and how the payee is paid: 0 bank, 1 cash at an outlet */
+  payType?: number
+  receiveType?: number
+  /** the outlets chosen for cash, by id */
+  networkId?: string
+  networkbId?: string
+  /** the payee (a remittance) or the creator's receiving account (a withdrawal) as the order form sent it, with the fields it was asked under */
+  payee?: Record<string, string>
+  payeeFields?: Array<Record<string, unknown>>
   /** what the parties sent with their payments (vouchers, reference numbers), served over the defaults */
   recorded?: Record<string, string>
 }
+
+/** The payee fields a remittance asks for, by how the payee is paid: 0 bank, 1 cash. */
+export const PAYEE_FIELD_LISTS: Record<string, Array<Record<string, unknown>>> = {
+  0: [
+    { field: '收款人姓名', fieldEn: 'Payee Name', value: 'userName', enterConfig: 3, maxLength: 50 },
+    { field: '银行账号', fieldEn: 'Account Number', value: 'accountNo', enterConfig: 3, maxLength: 34 },
+    { field: '银行所在国家', fieldEn: 'Bank Country', value: 'accountCountry', enterConfig: 0, maxLength: 10 },
+    { field: '银行地址', fieldEn: 'Bank Address', value: 'accountAddress', enterConfig: 3, maxLength: 100 },
+    { field: '出生日期', fieldEn: 'Date of Birth', value: 'birthday', enterConfig: 2, maxLength: 8 },
+    { field: '身份证明', fieldEn: 'Identity Document', value: 'att1', enterConfig: 4, maxLength: 200 },
+  ],
+  1: [
+    { field: '名', fieldEn: 'Given Name', value: 'givName', enterConfig: 3, maxLength: 30 },
+    { field: '姓', fieldEn: 'Surname', value: 'surName', enterConfig: 3, maxLength: 30 },
+    { field: '区号', fieldEn: 'Area Code', value: 'area', enterConfig: 0, maxLength: 6 },
+    { field: '手机号码', fieldEn: 'Phone', value: 'phone', enterConfig: 3, maxLength: 20 },
+    { field: '国家', fieldEn: 'Country', value: 'country', enterConfig: 0, maxLength: 10 },
+    { field: '身份证明', fieldEn: 'Identity Document', value: 'att2', enterConfig: 4, maxLength: 200 },
+  ],
+}
+
+/** The merchants' outlets: merchant B pays out cash (type 1), merchant A takes it (type 3). */
+export const OUTLETS: Record<string, Array<{ id: string; name: string; address: string; country: string }>> = {
+  1: [
+    { id: 'NB1', name: 'Quvi Cash Point Central', address: '18 Queen’s Road Central, Hong Kong', country: 'HK' },
+    { id: 'NB2', name: 'Quvi Cash Point Makati', address: '6750 Ayala Avenue, Makati City', country: 'PH' },
+  ],
+  3: [
+    { id: 'NA1', name: 'Acme Remit Counter Mong Kok', address: '688 Nathan Road, Kowloon', country: 'HK' },
+    { id: 'NA2', name: 'Acme Remit Counter Wan Chai', address: '99 Hennessy Road, Wan Chai', country: 'HK' },
+  ],
+}
+
+/** An outlet as an order's details carry it. */
+function outlet(type: string, id: string | undefined): Record<string, string> | undefined {
+  const found = OUTLETS[type].find((o) => o.id === id)
+  return found && { country: found.country, networkName: found.name, address: found.address, email: ACME }
+}
+
+/** The name a payee goes by: the one typed, or the given name and surname. */
+export function payeeName(payee: Record<string, string>): string {
+  return payee.userName?.trim() || [payee.givName, payee.surName].map((p) => p?.trim()).filter(Boolean).join(' ')
+}
+
+/** A birthday as the form sends it (YYYYMMDD) written as a date; anything else as it came. */
+const birthdayText = (birthday = '') => (/^\d{8}$/.test(birthday) ? `${birthday.slice(0, 4)}-${birthday.slice(4, 6)}-${birthday.slice(6)}` : birthday)
 
 export interface RemitState {
   orders: Record<string, RemitEntry>
@@ -73,33 +129,51 @@ export function syncRecords(db: Db, order: RemitEntry): void {
   }
 }
 
-function lookup(type: RemitEntry['type'], answer: (order: RemitEntry, flag: string) => Reply): Handler {
+function lookup(type: RemitEntry['type'], answer: (order: RemitEntry, flag: string, creator: User | undefined) => Reply): Handler {
   return signedIn((req, user: User) => {
     const orderNo = field(req, 'orderNo')
     if (!orderNo) return fail('订单号不能为空')
     const order = remitState(req.db).orders[orderNo]
     if (!order || order.type !== type) return fail('订单不存在')
     const flag = partyFlag(order, user.id)
-    return flag === null ? fail('你无权查看该订单') : ok(answer(order, flag))
+    return flag === null ? fail('你无权查看该订单') : ok(answer(order, flag, req.db.users.find((u) => u.id === order.creatorId)))
   })
 }
 
-const PAYEE_FIELDS = [
+/** The fields of a merchant's bank account, which also label the payee on merchant B's screen. */
+const MERCHANT_FIELDS = [
   { field: '姓名', fieldEn: 'Name', value: 'userName', enterConfig: 3, maxLength: 50 },
   { field: '银行名称', fieldEn: 'Bank Name', value: 'bankName', enterConfig: 3, maxLength: 80 },
   { field: '银行账号', fieldEn: 'Account Number', value: 'accountNo', enterConfig: 3, maxLength: 34 },
-  { field: '国家', fieldEn: 'Country', value: 'country', enterConfig: 0, maxLength: 10 },
+  { field: '银行所在国家', fieldEn: 'Bank Country', value: 'accountCountry', enterConfig: 0, maxLength: 10 },
 ]
-const BANK = { userName: 'Remit Merchant Ltd', bankName: 'HSBC Hong Kong', accountNo: '004-123456-001', country: 'HK', accountCountry: 'HK' }
-const DAY = 86_400_000
+const BANK = { userName: ACME_NAME, bankName: 'HSBC Hong Kong', accountNo: '004-123456-001', country: 'HK', accountCountry: 'HK' }
+// a creator has two days to pay merchant A
+const DEADLINE = 2 * 86_400_000
+
+/** The creator as the order shows them: names, country and e-mail. */
+function creatorOf(creator: User | undefined): Record<string, string> {
+  const [givName = '', ...rest] = (creator?.name ?? '').split(' ')
+  return { givName, surName: rest.join(' '), country: creator?.mobileArea === '852' || !creator ? 'HK' : '', email: creator?.email ?? '', birthday: creator?.birthday ?? '' }
+}
+
+/** The payee of an order and its field list; an order from before the payee was kept shows the creator's own account. */
+function payeeOf(order: RemitEntry, creator: User | undefined): { bank: Record<string, string>; fields: Array<Record<string, unknown>> } {
+  return order.payee
+    ? { bank: { ...order.payee }, fields: order.payeeFields ?? PAYEE_FIELD_LISTS[order.receiveType ?? 0] }
+    : { bank: { ...BANK, userName: creator?.name ?? '' }, fields: MERCHANT_FIELDS }
+}
 
 export const routes: Record<string, Handler> = {
   '/remit/remit/checkDetails.do': lookup(40, (_, flag) => ({ flag })),
   // every party's members at once: each party's screen reads its own
-  '/remit/remit/details.do': lookup(40, (order) => ({
+  '/remit/remit/details.do': lookup(40, (order, _flag, creator) => {
+    const payee = payeeOf(order, creator)
+    const who = creatorOf(creator)
+    return {
     orderStatus: order.status,
-    payType: 0,
-    receiveType: 0,
+    payType: order.payType ?? 0,
+    receiveType: order.receiveType ?? 0,
     amount: order.amount,
     crytype: order.crytype,
     targetAmount: order.targetAmount,
@@ -113,26 +187,29 @@ export const routes: Record<string, Handler> = {
     fee: order.fee,
     feeA: order.merchantFee,
     feeB: order.merchantFee,
-    endTime: order.createTime + DAY,
-    mobileEndTime: order.createTime + DAY,
-    givName: 'Dana',
-    surName: 'Demo',
-    country: 'HK',
-    email: 'demo@quvi.test',
+    endTime: order.createTime + DEADLINE,
+    mobileEndTime: order.createTime + DEADLINE,
+    givName: who.givName,
+    surName: who.surName,
+    country: who.country,
+    email: who.email,
     attr1: '',
     attr2: '',
     wcode: '',
     bankA: BANK,
     bankABirthday: '',
-    payFieldList: PAYEE_FIELDS,
-    receiveBank: { ...BANK, userName: 'Dana Demo' },
-    receiveBankBirthday: '',
-    receiveFieldList: PAYEE_FIELDS,
+    payFieldList: MERCHANT_FIELDS,
+    ...(order.payType === 1 ? { networkA: outlet('3', order.networkId) } : {}),
+    receiveBank: payee.bank,
+    receiveBankBirthday: birthdayText(payee.bank.birthday),
+    receiveFieldList: payee.fields,
+    ...(order.receiveType === 1 ? { networkB: outlet('1', order.networkbId) } : {}),
     bankB: BANK,
     bankBBirthday: '',
     ...order.recorded,
-  })),
-  '/remit/remitDeposit/details.do': lookup(44, (order, flag) => ({
+    }
+  }),
+  '/remit/remitDeposit/details.do': lookup(44, (order, flag, creator) => ({
     flag,
     orderStatus: order.status,
     amount: order.amount,
@@ -145,17 +222,15 @@ export const routes: Record<string, Handler> = {
     fee: order.fee,
     feeA: order.merchantFee,
     attr1: '',
-    givName: 'Dana',
-    surName: 'Demo',
-    country: 'HK',
-    birthday: '1990-01-01',
-    email: 'demo@quvi.test',
+    ...creatorOf(creator),
     bankA: BANK,
-    payFieldList: PAYEE_FIELDS,
+    payFieldList: MERCHANT_FIELDS,
     bankABirthday: '',
     ...order.recorded,
   })),
-  '/remit/remitWithdraw/details.do': lookup(45, (order, flag) => ({
+  '/remit/remitWithdraw/details.do': lookup(45, (order, flag, creator) => {
+    const receiving = payeeOf(order, creator)
+    return {
     flag,
     order: {
       status: order.status,
@@ -170,22 +245,21 @@ export const routes: Record<string, Handler> = {
     },
     fee: order.fee,
     feeB: order.merchantFee,
-    endTime: order.createTime + DAY,
-    reFieldConfigList: PAYEE_FIELDS,
-    receiveBank: { ...BANK, userName: 'Dana Demo' },
-    birthday: '1990-01-01',
+    endTime: order.createTime + DEADLINE,
+    reFieldConfigList: receiving.fields,
+    receiveBank: receiving.bank,
+    birthday: birthdayText(receiving.bank.birthday ?? creator?.birthday),
     payBank: BANK,
     payBirthday: '',
-  })),
+    }
+  }),
 }
-
-/** Units of the local currency, pesos, per unit of each wallet currency. */
-const PHP_PER: Record<string, number> = { USD: 56.12, EUR: 61, HKD: 7.19 }
 
 function entry(record: TransactionRecord, parties: Pick<RemitEntry, 'creatorId' | 'merchantAId' | 'merchantBId'>): RemitEntry {
   const type = record.type as RemitEntry['type']
   const amount = record.amount.replace(/^[-+]/, '')
-  const rate = String(PHP_PER[record.crytype] ?? 1)
+  // the local currency here is the peso
+  const rate = String(Number(rateOf(record.crytype, 'PHP')))
   const local = (Number(amount) * Number(rate)).toFixed(2)
   // a deposit is paid in pesos and credits the wallet currency; the others pay out pesos for it
   const [crytype, targetCrytype] = type === 44 ? ['PHP', record.crytype] : [record.crytype, 'PHP']
@@ -224,7 +298,19 @@ export function seed(db: Db): void {
       merchantBId: type === 44 ? undefined : mine(type === 45 ? '1' : '2'),
     })
     order.status = SEEDED_STATUSES[type][n % SEEDED_STATUSES[type].length]
+    // the payee of a remittance, and the account a withdrawal is paid into, as their order forms sent them
+    if (type === 40) {
+      const name = flag === '0' ? record.partner : 'Jose Reyes'
+      order.payee = { userName: name, accountNo: `0012 3456 ${String(7000 + n)}`, accountCountry: 'PH', accountAddress: 'BDO Unibank, Ayala Avenue, Makati City', birthday: '19880214' }
+      order.payeeFields = PAYEE_FIELD_LISTS[0].filter((f) => f.enterConfig !== 4)
+    } else if (type === 45) {
+      const holder = db.users.find((u) => u.id === order.creatorId)
+      order.payee = { userName: holder?.name ?? '', bankName: 'BDO Unibank', accountNo: `0045 1200 ${String(3300 + order.creatorId)}`, accountCountry: 'PH' }
+      order.payeeFields = MERCHANT_FIELDS
+    }
     orders[record.orderNo] = order
+    // the other party as the record list names it: the payee or merchant to the creator, the creator to a merchant
+    if (flag !== '0') record.partner = db.users.find((u) => u.id === order.creatorId)?.email ?? record.partner
     const out = gives(type, flag)
     record.amount = `${out ? '-' : ''}${order.amount}`
     if (type !== 40) record.category = out ? '71' : '70'

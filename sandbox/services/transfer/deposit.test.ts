@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDb, findUser, type Db } from '../../db'
+import { cryptoAddress } from '../../addresses'
+import { createDb, depositAddress, findUser, type Db } from '../../db'
 import type { Reply } from '../../types'
 import * as deposit from './deposit'
+import * as bank from './records-bank'
 import * as withdraw from './withdraw'
 
 const ORIGIN = 'http://sandbox.test'
@@ -14,7 +16,7 @@ beforeEach(() => {
 })
 
 function post(path: string, fields: Record<string, string> = {}, sessionId = 'sess-demo'): Promise<Reply> {
-  const user = findUser(db, 'demo@quvi.test') ?? null
+  const user = findUser(db, 'demo@quvi.app') ?? null
   return Promise.resolve(deposit.routes[path]({ path, fields: { source: '2', ...fields }, headers: {}, sessionId, user, db, origin: ORIGIN }))
 }
 
@@ -23,14 +25,14 @@ const walletStart = (parts: Record<string, string> = {}) => post('/transfer/depo
 
 describe('a bank deposit', () => {
   it('quotes the fee and the bank, then places a pending type-60 order with a record and no balance change', async () => {
-    const before = findUser(db, 'demo@quvi.test')!.accountMap.USD
+    const before = findUser(db, 'demo@quvi.app')!.accountMap.USD
     expect(await bankStart()).toMatchObject({ status: 0, trueAmount: '485.00', charge: '15.00', userBank: { id: 111, accountNo: '6222 0210 0000 1001', accountCountry: 'CN' } })
     const placed = await post('/transfer/bankDeposit/confirm.do', { userDepositBank: '111', crytype: 'USD', amount: '500.00' })
     expect(placed.status).toBe(0)
     // the record holds what the deposit credits, as the order's detail screen shows it
     expect(db.records.at(-1)).toMatchObject({ orderNo: placed.orderNo, type: 60, status: 0, amount: '485.00', crytype: 'USD' })
     expect(db.orders.get(placed.orderNo)).toMatchObject({ kind: 'bankDeposit', fee: '15.00', trueAmount: '485.00', cstBankAccount: { id: 111, accountCountry: 'CN' } })
-    expect(findUser(db, 'demo@quvi.test')!.accountMap.USD).toBe(before)
+    expect(findUser(db, 'demo@quvi.app')!.accountMap.USD).toBe(before)
   })
 
   it.each([
@@ -58,7 +60,8 @@ describe('an e-wallet deposit', () => {
     const placed = await post('/transfer/deposit/confirm.do')
     expect(placed).toMatchObject({ status: 0, flag: 'success' })
     expect(placed.depositMapParam).toEqual({
-      url: `${ORIGIN}${deposit.CHANNEL_PAGE}`, merchantOrderNo: placed.orderNo, amount: '100.00', currency: 'USD', channel: '101',
+      url: `${ORIGIN}${bank.CHANNEL_PAGE}`, merchantNo: 'QUVI001', orderNo: placed.orderNo, amount: '100.00', currency: 'USD', channel: '101',
+      sign: expect.stringMatching(/^[0-9a-f]{16}$/),
     })
     expect(db.records.at(-1)).toMatchObject({ orderNo: placed.orderNo, type: 70, status: 0 })
     expect(db.orders.get(placed.orderNo)?.depositMapParam).toEqual(placed.depositMapParam)
@@ -80,9 +83,18 @@ describe('an e-wallet deposit', () => {
 })
 
 describe('crypto addresses', () => {
+  it('gives every user an address of their own', async () => {
+    const asked = async (email: string) => Promise.resolve(deposit.routes['/transfer/eDeposit/cryptoWallet.do']({
+      path: '', fields: { currency: 'BTC' }, headers: {}, sessionId: 's', user: findUser(db, email) ?? null, db, origin: ORIGIN,
+    }))
+    const [mine, bobs] = [await asked('demo@quvi.app'), await asked('bob@quvi.app')]
+    expect(mine.address).toMatch(/^bc1q[02-9ac-hj-np-z]{38}$/)
+    expect(bobs.address).not.toBe(mine.address)
+  })
+
   it.each([
-    ['BTC', 'bc1qquvi8demo0deposit0address0btc0000x7k2', ''],
-    ['XRP', '200001', 'rQuviDepositPoolAddress1xRp9kT3'],
+    ['BTC', depositAddress('BTC', 1), ''],
+    ['XRP', '200001', cryptoAddress('XRP', 'deposit-pool')],
   ])('gives %s its address and shared address, with a picture text in two lines', async (currency, address, pool) => {
     const answer = await post('/transfer/eDeposit/cryptoWallet.do', { currency })
     expect(answer).toMatchObject({ status: 0, address, address_pool: pool })

@@ -1,11 +1,12 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import { addRecord, nextOrderNo, type Db, type User } from '../../db'
+import { cryptoAddress } from '../../addresses'
+import { addRecord, depositAddress, nextOrderNo, type Db, type User } from '../../db'
 import type { Handler, RawHandler, Reply, SandboxRequest } from '../../types'
 import { sendQrPicture } from '../file/file'
 import { fromUnits, toUnits } from './pay'
-import { SYS_ELE_CHANNELS, type BankAccount } from './withdraw'
+import { checkoutParam } from './records-bank'
+import { bankAccountRecord, bankNameOf, SYS_ELE_CHANNELS, type BankAccount } from './withdraw'
 
-export const CHANNEL_PAGE = '/sandbox/deposit/channel'
 const ADDRESS_PICTURE = '/sandbox/deposit/address.png'
 
 /** Per system channel (the withdrawal module names them): limits, fee and whether its page is up. */
@@ -24,13 +25,13 @@ export const SYS_BANK = {
   accountCountry: 'HK', accountAddress: '1 Queen’s Road Central', middleSwiftCode: '', middleCountry: '',
 }
 
-/** Crypto deposit addresses; EOS and XRP share one address and tell users apart by a message. */
-const CRYPTO: Record<string, { address: string; pool?: string; min: string }> = {
-  BTC: { address: 'bc1qquvi8demo0deposit0address0btc0000x7k2', min: '0.001' },
-  ETH: { address: '0x5a1Bd2A9c3E4f60718293aBCdEf0123456789aBc', min: '0.01' },
-  USDT: { address: '0x7e3F6a2b1C0d9E8f7A6b5C4d3E2f1A0b9C8d7E6f', min: '10' },
-  EOS: { address: '100001', pool: 'quvideposit1', min: '1' },
-  XRP: { address: '200001', pool: 'rQuviDepositPoolAddress1xRp9kT3', min: '20' },
+/** Crypto deposits: each user's own address, or for EOS and XRP one shared address and the user's message. */
+const CRYPTO: Record<string, { address: (user: User) => string; pool?: string; min: string }> = {
+  BTC: { address: (u) => depositAddress('BTC', u.id), min: '0.001' },
+  ETH: { address: (u) => depositAddress('ETH', u.id), min: '0.01' },
+  USDT: { address: (u) => depositAddress('USDT', u.id), min: '10' },
+  EOS: { address: (u) => String(100000 + u.id), pool: 'quvideposit1', min: '1' },
+  XRP: { address: (u) => String(200000 + u.id), pool: cryptoAddress('XRP', 'deposit-pool'), min: '20' },
 }
 
 interface Pending {
@@ -57,18 +58,6 @@ function state(db: Db): DepositState {
 /** The user's bank accounts, as the withdrawal module keeps them for both sides. */
 function banksOf(db: Db, user: User): BankAccount[] {
   return (db.extra.withdraw?.accounts?.[user.id]?.bank ?? []) as BankAccount[]
-}
-
-/** The bank account in full, as a bank start returns it. */
-function bankRecord(account: BankAccount): Record<string, string | number> {
-  const lettered = /^([A-Z]{2})\d/.exec(account.accountNo)
-  const accountCountry = lettered ? lettered[1] : 'CN'
-  return {
-    id: account.id, type: account.type, userName: account.userName, userAddress: '18 Nathan Road, Kowloon', country: 'HK',
-    bankNameCn: accountCountry === 'CN' ? '中国银行' : 'Hang Seng Bank', accountNo: account.accountNo,
-    swiftCode: accountCountry === 'CN' ? 'BKCHCNBJ' : 'HASEHKHH', accountCountry, accountAddress: '1 Garden Road',
-    middleSwiftCode: '', middleCountry: '',
-  }
 }
 
 function balanceOf(user: User, crytype: string): string | undefined {
@@ -113,7 +102,7 @@ function bankStart(req: SandboxRequest, user: User): Reply {
     amount: fromUnits(amount, 2), fee: fromUnits(fee, 2), trueAmount: fromUnits(amount - fee, 2),
   }
   state(req.db).pending[req.sessionId] = pending
-  return ok({ trueAmount: pending.trueAmount, charge: pending.fee, userBank: bankRecord(account) })
+  return ok({ trueAmount: pending.trueAmount, charge: pending.fee, userBank: bankAccountRecord(account) })
 }
 
 function walletStart(req: SandboxRequest, user: User): Reply {
@@ -139,11 +128,12 @@ function placeOrder(db: Db, pending: Pending): string {
   const type = pending.bank ? 60 : 70
   const user = db.users.find((u) => u.id === pending.userId)
   const account = pending.bank && user ? banksOf(db, user).find((b) => b.id === pending.bankId) : undefined
-  const bank = account ? bankRecord(account) : undefined
+  const bank = account ? bankAccountRecord(account) : undefined
   addRecord(db, {
     orderNo, userId: pending.userId, type, category: '70', status: 0,
     // a bank deposit's record holds what it credits, as its detail shows it
-    amount: pending.bank ? pending.trueAmount : pending.amount, crytype: pending.crytype, partner: String(bank?.bankNameCn ?? SYS_ELE_CHANNELS[String(pending.channel)] ?? ''), time: now,
+    amount: pending.bank ? pending.trueAmount : pending.amount, crytype: pending.crytype,
+    partner: account ? bankNameOf(account) : SYS_ELE_CHANNELS[String(pending.channel)] ?? '', time: now,
   })
   db.orders.set(orderNo, {
     kind: pending.bank ? 'bankDeposit' : 'deposit', userId: pending.userId, type, status: 0, createTime: now,
@@ -154,25 +144,12 @@ function placeOrder(db: Db, pending: Pending): string {
   return orderNo
 }
 
-/** The channel page of an e-wallet deposit: its address and the parameters that page expects. */
-export function depositMapParam(origin: string, orderNo: string, pending: Pending): Record<string, string> {
-  return {
-    url: `${origin}${CHANNEL_PAGE}`,
-    merchantOrderNo: orderNo,
-    amount: pending.amount,
-    currency: pending.crytype,
-    channel: String(pending.channel),
-  }
-}
-
 function takePending(req: SandboxRequest, user: User, bank: boolean): Pending | null {
   const pending = state(req.db).pending[req.sessionId]
   if (!pending || pending.bank !== bank || pending.userId !== user.id) return null
   delete state(req.db).pending[req.sessionId]
   return pending
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export const routes: Record<string, Handler> = {
   '/transfer/bankDeposit/getLimit.do': signedIn(() => ok({ singleMin: BANK_LIMITS.min, singleMax: BANK_LIMITS.max })),
@@ -195,17 +172,18 @@ export const routes: Record<string, Handler> = {
     if (!pending) return fail('请勿重复提交')
     const orderNo = placeOrder(req.db, pending)
     if (!CHANNEL_RULES[String(pending.channel)]?.page) return ok({ flag: 'error', orderNo })
-    const param = depositMapParam(req.origin, orderNo, pending)
+    const param = checkoutParam(req.origin, { orderNo, amount: pending.amount, crytype: pending.crytype, channel: pending.channel })
     req.db.orders.get(orderNo)!.depositMapParam = param
     return ok({ flag: 'success', orderNo, depositMapParam: param })
   }),
-  '/transfer/eDeposit/cryptoWallet.do': signedIn((req) => {
+  '/transfer/eDeposit/cryptoWallet.do': signedIn((req, user) => {
     const wallet = CRYPTO[field(req, 'currency')]
     if (!wallet) return fail('币种不存在')
-    const shown = wallet.pool ?? wallet.address
+    const address = wallet.address(user)
+    const shown = wallet.pool ?? address
     // the picture text arrives in two lines, as the server sends long texts
     const url = `${req.origin}${ADDRESS_PICTURE}?text=${encodeURIComponent(shown)}`
-    return ok({ url: `${url.slice(0, 20)}\n${url.slice(20)}`, address: wallet.address, address_pool: wallet.pool ?? '' })
+    return ok({ url: `${url.slice(0, 20)}\n${url.slice(20)}`, address, address_pool: wallet.pool ?? '' })
   }),
   '/transfer/eDeposit/getLimit.do': signedIn((req) => {
     const wallet = CRYPTO[field(req, 'currency')]
@@ -214,15 +192,6 @@ export const routes: Record<string, Handler> = {
 }
 
 export const raw: Record<string, RawHandler> = {
-  [CHANNEL_PAGE]: (_req, res, { query }) => {
-    const rows = [...query.entries()].filter(([k]) => k !== 'url')
-      .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('')
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(
-      `<!doctype html><meta name="viewport" content="width=device-width"><title>WalletX checkout</title>`
-      + `<body style="font-family:sans-serif;padding:16px"><h2 class="channel-title">WalletX checkout</h2>`
-      + `<table class="channel-params">${rows}</table><button>Pay now</button></body>`,
-    )
-  },
   [ADDRESS_PICTURE]: async (_req, res, { query }) => {
     await sendQrPicture(res, query.get('text') ?? '', { margin: 1, width: 360 })
   },

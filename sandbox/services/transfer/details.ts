@@ -196,15 +196,15 @@ export const routes: Record<string, Handler> = {
   '/transfer/secured/appeal.do': action('secured', 'either', 3, 'none'),
 }
 
-const REMARKS = ['Invoice 1024', '', 'Dinner, thanks!', 'Rent <March>']
+const REMARKS = ['Dinner, thanks!', '', 'Concert tickets', 'Rent <flat 12B>']
 
-/** Orders behind the seeded payment records of the demo user, paid to or by payee@quvi.test. */
+/** Orders behind the seeded payment records of the demo user, paid to or by the user each record names. */
 export function seed(db: Db): void {
-  const other = findUser(db, 'payee@quvi.test')?.id ?? 2
   let n = 0
   for (const record of db.records) {
     const kind = PAYMENT_TYPES[record.type]
     if (record.userId !== 1 || !kind || db.orders.has(record.orderNo)) continue
+    const other = findUser(db, record.partner)?.id ?? 0
     const amount = unsigned(record.amount)
     db.orders.set(record.orderNo, {
       kind: kind.kind,

@@ -1,16 +1,19 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { addRecord, createDb, findUser, type Db } from '../../db'
 import type { Reply } from '../../types'
 import * as bank from './records-bank'
+import * as withdraw from './withdraw'
 
 let db: Db
 
 beforeEach(() => {
   db = createDb()
+  withdraw.seed(db)
   bank.seed(db)
 })
 
-function post(path: string, fields: Record<string, string> = {}, email = 'demo@quvi.test'): Promise<Reply> {
+function post(path: string, fields: Record<string, string> = {}, email = 'demo@quvi.app'): Promise<Reply> {
   return Promise.resolve(bank.routes[path]({ path, fields: { source: '2', ...fields }, headers: {}, sessionId: 's', user: findUser(db, email) ?? null, db, origin: 'http://sandbox' }))
 }
 
@@ -50,7 +53,7 @@ describe('bank and channel order details', () => {
   it('falls back to the record for an order the seed did not see, and keeps others out', async () => {
     const record = addRecord(db, { userId: 1, type: 70, category: '70', status: 0, amount: '40.00', crytype: 'USD', partner: 'E-wallet', time: 1 })
     expect(await post('/transfer/deposit/details.do', { orderNo: record.orderNo })).toMatchObject({ order: { amount: '40.00', status: 0, remark: '' } })
-    expect(await post('/transfer/deposit/details.do', { orderNo: record.orderNo }, 'bob@quvi.test')).toMatchObject({ status: 1 })
+    expect(await post('/transfer/deposit/details.do', { orderNo: record.orderNo }, 'bob@quvi.app')).toMatchObject({ status: 1 })
     expect(await post('/transfer/deposit/details.do', {})).toMatchObject({ status: 1 })
   })
 })
@@ -97,5 +100,50 @@ describe('orders placed through the deposit screens', () => {
     db.orders.set(walletRecord.orderNo, { kind: 'deposit', userId: 1, type: 70, status: 0, amount: '20.00', fee: '0.20', trueAmount: '19.80', channelType: 101, depositMapParam: page })
     expect(await post('/transfer/deposit/details.do', { orderNo: walletRecord.orderNo })).toMatchObject({ order: { channelType: 101, trueAmount: '19.80' }, fee: '0.20' })
     expect(await post('/transfer/deposit/continuePay.do', { orderNo: walletRecord.orderNo })).toMatchObject({ depositMapParam: page })
+  })
+})
+
+/** A channel page as the web view gets it: the address the app builds from the depositMapParam, or the Pay button's form. */
+async function channel(path: string, fields: Record<string, string>, method = 'GET'): Promise<string> {
+  let html = ''
+  const res = { writeHead() { return this }, end(data?: string) { html = data ?? '' } } as unknown as ServerResponse
+  const form = new URLSearchParams(fields).toString()
+  await bank.raw[path]({ method, headers: {} } as IncomingMessage, res, {
+    db, origin: 'http://sandbox', query: new URLSearchParams(method === 'GET' ? form : ''), body: Buffer.from(method === 'POST' ? form : ''),
+  })
+  return html
+}
+
+/** The visible text of a page, tags dropped. */
+const text = (html: string) => html.replace(/<(style|title)>.*?<\/\1>/gs, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim()
+
+describe('the e-wallet checkout', () => {
+  it('names the channel, shows the amount and the order, and Pay now completes the deposit into the balance', async () => {
+    const pending = db.records.find((r) => r.userId === 1 && r.type === 70 && r.status === 0)!
+    const { depositMapParam: param } = await post('/transfer/deposit/continuePay.do', { orderNo: pending.orderNo })
+    const page = await channel(bank.CHANNEL_PAGE, param)
+    expect(text(page)).toBe(`EPay EPay checkout Deposit to your Quvi wallet ${pending.amount} ${pending.crytype} Order ${pending.orderNo} Pay to Quvi Payments Ltd Pay now`)
+    const { order } = await post('/transfer/deposit/details.do', { orderNo: pending.orderNo })
+    const before = findUser(db, 'demo@quvi.app')!.accountMap[pending.crytype]
+
+    const form = Object.fromEntries([...page.matchAll(/name="(\w+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]))
+    expect(text(await channel(bank.CHANNEL_PAY, form, 'POST'))).toContain('Payment complete')
+    expect(pending.status).toBe(1)
+    expect(Number(findUser(db, 'demo@quvi.app')!.accountMap[pending.crytype]) - Number(before)).toBeCloseTo(Number(order.trueAmount), 2)
+    // paid once: the page no longer offers to pay, and paying again takes nothing
+    expect(await channel(bank.CHANNEL_PAGE, param)).not.toContain('Pay now')
+    expect(text(await channel(bank.CHANNEL_PAY, form, 'POST'))).toContain('Payment not taken')
+    expect(await post('/transfer/deposit/continuePay.do', { orderNo: pending.orderNo })).toMatchObject({ status: 1 })
+  })
+
+  it.each([
+    ['a signature of another order', (f: Record<string, string>) => ({ ...f, sign: '0000000000000000' })],
+    ['a plain visit instead of the form', (f: Record<string, string>) => f],
+  ])('takes no payment with %s', async (name, change) => {
+    const pending = db.records.find((r) => r.userId === 1 && r.type === 70 && r.status === 0)!
+    const { depositMapParam: param } = await post('/transfer/deposit/continuePay.do', { orderNo: pending.orderNo })
+    const form = change({ orderNo: param.orderNo, sign: param.sign, channel: param.channel })
+    await channel(bank.CHANNEL_PAY, form, name.startsWith('a plain') ? 'GET' : 'POST')
+    expect(pending.status).toBe(0)
   })
 })

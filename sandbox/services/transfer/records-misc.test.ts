@@ -21,13 +21,13 @@ const demoRecords = (type: number) => db.records.filter((r) => r.userId === 1 &&
 describe('gateway record details', () => {
   it.each([27, 28, 29])('answer every seeded record of type %i with the order, the payment and the fee', async (type) => {
     for (const record of demoRecords(type)) {
-      const answer = await post('/paymentApi/public/details.do', 'demo@quvi.test', { orderNo: record.orderNo })
+      const answer = await post('/paymentApi/public/details.do', 'demo@quvi.app', { orderNo: record.orderNo })
       expect(answer).toMatchObject({
         status: 0,
         gatewayOrder: { orderNo: record.orderNo, paymentAmount: record.amount.replace('-', ''), crytype: record.crytype },
         createTime: record.lastupdate,
       })
-      expect(answer.payInfo.payerAccount).toMatch(/@quvi\.test$/)
+      expect(answer.payInfo.payerAccount).toMatch(/@quvi\.app$/)
       expect(Number(answer.totalFee)).toBeGreaterThan(0)
       if (type === 29) expect(answer.payInfo.bankAccount).toBeTruthy()
       else expect(answer.exchangeOrder === 0 || typeof answer.exchangeOrder === 'object').toBe(true)
@@ -35,7 +35,7 @@ describe('gateway record details', () => {
   })
 
   it('seeds a payment made through an exchange, whose exchange pays the order', async () => {
-    const answers = await Promise.all(demoRecords(27).map((r) => post('/paymentApi/public/details.do', 'demo@quvi.test', { orderNo: r.orderNo })))
+    const answers = await Promise.all(demoRecords(27).map((r) => post('/paymentApi/public/details.do', 'demo@quvi.app', { orderNo: r.orderNo })))
     const exchanged = answers.find((a) => a.exchangeOrder !== 0)!
     expect(exchanged.exchangeOrder).toMatchObject({
       crytype: exchanged.payInfo.crytype, amount: exchanged.payInfo.payAmount,
@@ -44,7 +44,7 @@ describe('gateway record details', () => {
   })
 
   it('shows a gateway payment made through the payment screens to both parties', async () => {
-    const payer = findUser(db, 'demo@quvi.test')!
+    const payer = findUser(db, 'demo@quvi.app')!
     const order = gateway.findMerchantOrder(db, 'SHOP-1001')!
     expect(gateway.payOrder(db, payer, order, order.crytype)).toMatchObject({ status: 0 })
     const orderNo = order.paidOrderNo!
@@ -54,13 +54,13 @@ describe('gateway record details', () => {
         status: 0, gatewayOrder: { orderNo, paymentId: order.paymentId }, payInfo: { payerAccount: payer.email }, exchangeOrder: 0,
       })
     }
-    expect(await post('/paymentApi/public/details.do', 'bob@quvi.test', { orderNo })).toMatchObject({ status: 1 })
+    expect(await post('/paymentApi/public/details.do', 'bob@quvi.app', { orderNo })).toMatchObject({ status: 1 })
   })
 
   it('tells a record added later from the record itself', async () => {
     const record = addRecord(db, { userId: 1, type: 28, category: '21', status: 1, amount: '42.00', crytype: 'EUR', partner: 'x', time: Date.UTC(2027, 0, 1) })
-    expect(await post('/paymentApi/public/details.do', 'demo@quvi.test', { orderNo: record.orderNo })).toMatchObject({
-      status: 0, gatewayOrder: { paymentAmount: '42.00', crytype: 'EUR', payeeAccount: 'demo@quvi.test' }, exchangeOrder: 0,
+    expect(await post('/paymentApi/public/details.do', 'demo@quvi.app', { orderNo: record.orderNo })).toMatchObject({
+      status: 0, gatewayOrder: { paymentAmount: '42.00', crytype: 'EUR', payeeAccount: 'demo@quvi.app' }, exchangeOrder: 0,
     })
   })
 })
@@ -68,7 +68,7 @@ describe('gateway record details', () => {
 describe('exchange record details', () => {
   it('give the amount in the record\'s currency and receive another at the stated rate', async () => {
     for (const record of demoRecords(24)) {
-      const answer = await post('/exchange/exchange/details.do', 'demo@quvi.test', { orderNo: record.orderNo, orderType: '24' })
+      const answer = await post('/exchange/exchange/details.do', 'demo@quvi.app', { orderNo: record.orderNo, orderType: '24' })
       expect(answer).toMatchObject({ status: 0, order: { crytype: record.crytype, amount: record.amount.replace('-', '') }, createTime: record.lastupdate })
       expect(answer.order.exchangeCrytype).not.toBe(record.crytype)
       expect(Number(answer.order.exchangeAmount)).toBeCloseTo(Number(answer.order.amount) * Number(answer.order.exchangeRate), 1)
@@ -78,7 +78,7 @@ describe('exchange record details', () => {
 
 describe('voucher details', () => {
   it.each([96, 97])('answer the seeded vouchers of type %i with their claims, the first one unclaimed', async (type) => {
-    const answers = await Promise.all(demoRecords(type).map((r) => post('/luckymoney/redPacket/details.do', 'demo@quvi.test', { orderNo: r.orderNo, pageNo: '1', pageSize: '1000' })))
+    const answers = await Promise.all(demoRecords(type).map((r) => post('/luckymoney/redPacket/details.do', 'demo@quvi.app', { orderNo: r.orderNo, pageNo: '1', pageSize: '1000' })))
     expect(answers.map((a) => a.orderInfoList.length)).toEqual([0, 2])
     for (const [i, answer] of answers.entries()) {
       expect(answer.redpacketOrder).toMatchObject({ type, status: demoRecords(type)[i].status, count: 5 })
@@ -90,7 +90,7 @@ describe('voucher details', () => {
 
   it('pages the claims', async () => {
     const record = demoRecords(96)[1]
-    const page = (pageNo: string) => post('/luckymoney/redPacket/details.do', 'demo@quvi.test', { orderNo: record.orderNo, pageNo, pageSize: '1' })
+    const page = (pageNo: string) => post('/luckymoney/redPacket/details.do', 'demo@quvi.app', { orderNo: record.orderNo, pageNo, pageSize: '1' })
     expect((await page('1')).orderInfoList).toHaveLength(1)
     expect((await page('3')).orderInfoList).toEqual([])
   })
@@ -103,9 +103,9 @@ describe('every details endpoint', () => {
     ['/luckymoney/redPacket/details.do', 96],
   ])('%s refuses another user\'s record, a record of another kind, a blank number and a lost session', async (path, type) => {
     const own = demoRecords(type)[0].orderNo
-    expect(await post(path, 'bob@quvi.test', { orderNo: own })).toMatchObject({ status: 1, message: '订单不存在' })
-    expect(await post(path, 'demo@quvi.test', { orderNo: demoRecords(20)[0].orderNo })).toMatchObject({ status: 1 })
-    expect(await post(path, 'demo@quvi.test', { orderNo: '' })).toMatchObject({ status: 1 })
-    expect(await post(path, 'nobody@quvi.test', { orderNo: own })).toMatchObject({ status: 2 })
+    expect(await post(path, 'bob@quvi.app', { orderNo: own })).toMatchObject({ status: 1, message: '订单不存在' })
+    expect(await post(path, 'demo@quvi.app', { orderNo: demoRecords(20)[0].orderNo })).toMatchObject({ status: 1 })
+    expect(await post(path, 'demo@quvi.app', { orderNo: '' })).toMatchObject({ status: 1 })
+    expect(await post(path, 'nobody@quvi.app', { orderNo: own })).toMatchObject({ status: 2 })
   })
 })

@@ -1,5 +1,6 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import { displayTime, type Db, type TransactionRecord, type User } from '../../db'
+import { ACME, BOB, CAROL, displayTime, PAT, QUVI_DOMAIN, type Db, type TransactionRecord, type User } from '../../db'
+import { rateOf } from '../../market'
 import type { Handler, Reply, SandboxRequest } from '../../types'
 
 /**
@@ -28,9 +29,6 @@ const unsigned = (amount: string) => amount.replace(/^[-+]/, '')
 const decimalsOf = (amount: string) => amount.split('.')[1]?.length ?? 2
 const times = (amount: string, factor: number) => (Number(amount) * factor).toFixed(decimalsOf(amount))
 
-/** Units of each currency worth one USD, for plausible exchange rates. */
-const PER_USD: Record<string, number> = { USD: 1, EUR: 0.92, HKD: 7.8, CNY: 7.2, BTC: 0.000016, USDT: 1 }
-const rate = (from: string, to: string) => ((PER_USD[to] ?? 1) / (PER_USD[from] ?? 1)).toFixed(4)
 
 function gatewayFromRecord(record: TransactionRecord, user: User, n: number): Details {
   const amount = unsigned(record.amount)
@@ -39,19 +37,20 @@ function gatewayFromRecord(record: TransactionRecord, user: User, n: number): De
   // every other payment made was paid from HKD through an exchange order
   const exchanged = record.type === 27 && n % 2 === 1 && record.crytype !== 'HKD'
   const paidIn = exchanged ? 'HKD' : record.crytype
-  const paid = exchanged ? times(amount, Number(rate(record.crytype, 'HKD'))) : amount
+  const paid = exchanged ? times(amount, Number(rateOf(record.crytype, 'HKD'))) : amount
   return {
     gatewayOrder: {
       orderNo: record.orderNo,
       orderType: record.type,
       paymentId: `SHOP-${record.orderNo.slice(-6)}`,
-      payeeAccount: received || withdrawal ? user.email : 'acme@quvi.test',
+      payeeAccount: received || withdrawal ? user.email : ACME,
       paymentAmount: amount,
       crytype: record.crytype,
       suggestedMemo: withdrawal ? 'Merchant payout' : ['Order 1024', '', 'Subscription <monthly>'][n % 3],
     },
     payInfo: {
-      payerAccount: received ? 'payee@quvi.test' : withdrawal ? 'acme@quvi.test' : user.email,
+      // a receipt names its payer as the record does; a payout comes from the merchant
+      payerAccount: received ? record.partner : withdrawal ? ACME : user.email,
       payAmount: paid,
       crytype: paidIn,
       feeFlag: n % 2 === 0 ? 1 : 2,
@@ -63,7 +62,7 @@ function gatewayFromRecord(record: TransactionRecord, user: User, n: number): De
     exchangeOrder: exchanged
       ? {
           orderNo: `${record.orderNo}X`, crytype: paidIn, amount: paid, exchangeCrytype: record.crytype,
-          exchangeAmount: amount, exchangeRate: rate(paidIn, record.crytype),
+          exchangeAmount: amount, exchangeRate: rateOf(paidIn, record.crytype),
         }
       : 0,
   }
@@ -71,20 +70,20 @@ function gatewayFromRecord(record: TransactionRecord, user: User, n: number): De
 
 function exchangeFromRecord(record: TransactionRecord): Details {
   const given = record.crytype
-  const pair = record.partner.split('/')
-  const target = pair.find((c) => c !== given && c in PER_USD) ?? (given === 'USD' ? 'EUR' : 'USD')
   const amount = unsigned(record.amount)
-  const exchangeRate = rate(given, target)
+  // what came in, as the exchange or trade that wrote the record kept it; else the pair at today's rate
+  const target = record.received?.crytype ?? record.partner.split('/').find((c) => c !== given) ?? (given === 'USD' ? 'EUR' : 'USD')
+  const exchangeRate = record.received?.rate ?? rateOf(given, target)
   return {
     order: {
       orderNo: record.orderNo, crytype: given, amount, exchangeCrytype: target,
-      exchangeAmount: times(amount, Number(exchangeRate)), exchangeRate, orderType: 24, status: record.status,
+      exchangeAmount: record.received?.amount ?? times(amount, Number(exchangeRate)), exchangeRate, orderType: 24, status: record.status,
     },
     createTime: record.lastupdate,
   }
 }
 
-const CLAIMERS = ['payee@quvi.test', 'bob@quvi.test', 'carol@quvi.test']
+const CLAIMERS = [PAT, BOB, CAROL]
 
 function voucherFromRecord(record: TransactionRecord, n: number): Details {
   const amount = unsigned(record.amount)
@@ -100,7 +99,7 @@ function voucherFromRecord(record: TransactionRecord, n: number): Details {
       mode: n % 2 === 0 ? 1 : 2,
       password: social ? `SOC-${record.orderNo}-7F3A9C21-55D0-4B8E-A1C4-9E2F6B7D8013` : `K${record.orderNo.slice(-6)}`,
       count: 5,
-      ...(social ? { packetDesc: 'Happy New Year from Quvi!', url: `https://quvi.test/promo/${record.orderNo}.png` } : {}),
+      ...(social ? { packetDesc: 'Thanks for a great evening!', url: `https://${QUVI_DOMAIN}/promo/${record.orderNo}.png` } : {}),
     },
     orderInfoList: CLAIMERS.slice(0, claimed).map((rcvEmail) => ({ rcvEmail, amount: share, crytype: record.crytype })),
   }

@@ -10,11 +10,11 @@ beforeEach(() => {
   withdraw.seed(db)
 })
 
-function post(path: string, fields: Record<string, string> = {}, sessionId = 'sess-demo', email = 'demo@quvi.test'): Promise<Reply> {
+function post(path: string, fields: Record<string, string> = {}, sessionId = 'sess-demo', email = 'demo@quvi.app'): Promise<Reply> {
   return Promise.resolve(withdraw.routes[path]({ path, fields: { source: '2', ...fields }, headers: {}, sessionId, user: findUser(db, email) ?? null, db, origin: '' }))
 }
 
-const demo = () => findUser(db, 'demo@quvi.test')!
+const demo = () => findUser(db, 'demo@quvi.app')!
 const channels = (crytype: string) => post('/transfer/mobileDeposit/queryChannelByCrytype.do', { page: '1', flag: '2', crytype })
 const PASS = { payPassword: '123456', googleCode: '000000' }
 

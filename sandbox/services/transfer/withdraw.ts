@@ -1,5 +1,5 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import { addRecord, nextOrderNo, type Db, type User } from '../../db'
+import { addRecord, BANK_OF_CHINA, HANG_SENG, nextOrderNo, payoutAddress, type Db, type User } from '../../db'
 import type { Handler, Reply, SandboxRequest } from '../../types'
 import { authFailure } from '../membership/google'
 import { fromUnits, holding, roundUp, toUnits } from './pay'
@@ -86,10 +86,32 @@ function seedAccounts(user: User, at: number): PayoutAccounts {
       { id: id(12), type: '2', accountNo: `HK12 0045 ${String(7000 + user.id)} 3301`, userName: user.name },
     ],
     crypto: [
-      { id: id(21), type: '21', crytype: 'BTC', account: `bc1q${'7x'.repeat(8)}${user.id}demo`, accountName: 'Cold wallet' },
-      { id: id(22), type: '21', crytype: 'ETH', account: `0x${'ab12'.repeat(9)}${String(user.id).padStart(4, '0')}`, accountName: 'Ledger' },
-      { id: id(23), type: '21', crytype: 'USDT', account: `T${'Qv9'.repeat(10)}${user.id}`, accountName: 'Tron wallet' },
+      { id: id(21), type: '21', crytype: 'BTC', account: payoutAddress('BTC', user.id), accountName: 'Cold wallet' },
+      { id: id(22), type: '21', crytype: 'ETH', account: payoutAddress('ETH', user.id), accountName: 'Ledger' },
+      { id: id(23), type: '21', crytype: 'USDT', account: payoutAddress('USDT', user.id), accountName: 'Hardware wallet' },
     ],
+  }
+}
+
+/** The country of a bank account, told by its number: an IBAN-style number leads with it; the others are mainland accounts. */
+function countryOf(account: BankAccount): string {
+  return /^([A-Z]{2})\d/.exec(account.accountNo)?.[1] ?? 'CN'
+}
+
+/** The name of the bank that holds an account, as records name it. */
+export function bankNameOf(account: BankAccount): string {
+  return countryOf(account) === 'CN' ? BANK_OF_CHINA : HANG_SENG
+}
+
+/** A bank account in full, as the bank orders' answers carry it. */
+export function bankAccountRecord(account: BankAccount): Record<string, string | number> {
+  const mainland = countryOf(account) === 'CN'
+  return {
+    id: account.id, type: account.type, userName: account.userName, userAddress: '18 Nathan Road, Kowloon', country: 'HK',
+    bankNameCn: mainland ? '中国银行' : '恒生银行', bankNameEn: bankNameOf(account), accountNo: account.accountNo,
+    swiftCode: mainland ? 'BKCHCNBJ' : 'HASEHKHH', accountCountry: countryOf(account),
+    accountAddress: mainland ? '1 Fuxingmen Inner Street, Beijing' : '83 Des Voeux Road Central, Hong Kong',
+    middleSwiftCode: '', middleCountry: '',
   }
 }
 
@@ -199,7 +221,9 @@ export function carryOut(db: Db, user: User, pending: Pending, now = Date.now())
   held.map[pending.crytype] = fromUnits((toUnits(held.map[pending.crytype]) ?? 0n) - (toUnits(pending.total) ?? 0n), held.places)
   const orderNo = nextOrderNo(db)
   const rule = RULES[pending.kind]
-  const partner = pending.kind === 'bank' ? pending.accountName : pending.account
+  // the other end as the list names it: the bank, the e-wallet channel, or the address
+  const bank = pending.kind === 'bank' ? accountsOf(db, user).bank.find((a) => a.id === pending.accountId) : undefined
+  const partner = bank ? bankNameOf(bank) : pending.kind === 'ele' ? SYS_ELE_CHANNELS[pending.channel] ?? pending.account : pending.account
   addRecord(db, {
     orderNo, userId: user.id, type: rule.recordType, category: '71', status: 0,
     amount: `-${pending.amount}`, crytype: pending.crytype, partner, time: now,
