@@ -33,7 +33,7 @@ describe('the country list belongs to the app', () => {
     await e2e.reset()
     // the list answers only once the session check has taken the user home and the login has closed
     await e2e.script({ path: COUNTRY, delay: 1000, times: 1 })
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US' })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US' })
     await expect.poll(() => stored(page, 'Country_EN_US'), { timeout: 10_000 }).not.toBeNull()
 
     const countries = await openAccountInformation(page)
@@ -44,7 +44,7 @@ describe('the country list belongs to the app', () => {
 
   it('is fetched once for a language chosen on the My tab, and names the cards in it', async () => {
     await e2e.reset()
-    const page = await e2e.signedInPhone('demo@quvi.test', { language: 'EN_US', Country_EN_US: JSON.stringify(countryList('EN_US')) })
+    const page = await e2e.signedInPhone('demo@quvi.app', { language: 'EN_US', Country_EN_US: JSON.stringify(countryList('EN_US')) })
     await top(page).locator('.tab-bar .van-tabbar-item').nth(4).click()
     await onScreen(page, 'pages/account/setting')
     await top(page).locator('.setting__language').click()
@@ -82,7 +82,7 @@ describe('a storage filled to its quota', () => {
     await screen.locator('.login__submit').click()
     await onScreen(page, 'pages/home/home')
     // home's answers came with the session kept in memory
-    await expect.poll(() => top(page).locator('.home__email').innerText()).toBe('demo@quvi.test')
+    await expect.poll(() => top(page).locator('.home__email').innerText()).toBe('demo@quvi.app')
 
     // the storage was really full: nothing of the app's own reached it
     const kept = await page.evaluate(() => ['language', 'LangSource', 'sessionId', 'username'].map((k) => localStorage.getItem(k)))

@@ -21,7 +21,10 @@ describe('the cut-text check', () => {
     ['a value wider than its box', '<input style="width: 80px" value="payee@quvi.test">', ['cut value: input. "payee@quvi.test"']],
     ['a value cut with an ellipsis', '<div class="amount" style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">12,345,678.90</div>', ['cut text: div.amount "12,345,678.90"']],
     ['a payout-account card, which asks for the ellipsis', '<div class="account__left" style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">012-345678-001</div>', []],
-    ['a title, which is no value', '<div class="van-nav-bar__title" style="width: 60px; overflow: hidden; white-space: nowrap">Security Question Verification</div>', []],
+    ['a heading, which is no value', '<h2 style="width: 60px; overflow: hidden; white-space: nowrap">Security Question Verification</h2>', []],
+    ['a bar title cut at its end', '<div class="van-nav-bar__title" style="width: 60px; overflow: hidden; white-space: nowrap">Security Question Verification</div>', ['cut text: div.van-nav-bar__title "Security Question Verifi"']],
+    ['a bar title on two lines', '<div class="van-nav-bar__title" style="width: 160px; overflow: hidden; line-height: 20px; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2">Security Question Verification</div>', []],
+    ['a bar title clamped at two lines', '<div class="van-nav-bar__title" style="width: 60px; overflow: hidden; line-height: 20px; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2">Security Question Verification</div>', ['cut title: "Security Question Verifi"']],
   ])('%s', async (_, body, found) => {
     await show(body)
     const problems = await cutText(page)

@@ -182,7 +182,7 @@ export async function cutText(page: Page): Promise<string[]> {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
       if (!own || !shown(el)) continue
       // a bar title may take two lines, never lose its end
-      if (el.matches('.van-nav-bar__title') && el.scrollHeight > el.clientHeight + 1) {
+      if (el.matches('.van-nav-bar__title') && el.scrollHeight > el.clientHeight + (parseFloat(style.lineHeight) || 16) / 2) {
         problems.push(`cut title: "${(el.textContent ?? '').trim().slice(0, 24)}"`)
         continue
       }
