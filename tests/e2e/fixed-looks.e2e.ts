@@ -227,6 +227,9 @@ const OPEN_KEY = 'quvi-look-open'
 
 const sessions: Record<'demo' | 'acme', string> = { demo: '', acme: '' }
 
+// the table runs beside the rest of the suite, so a screen gets longer than a second to fill in
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
+
 const tap = async (page: Page, css: string) => { await top(page).locator(css).first().click() }
 async function go(page: Page, css: string, route: string): Promise<void> {
   await tap(page, css)
@@ -273,7 +276,7 @@ function recordsOf(type: number): TransactionRecord[] {
 async function recordList(page: Page): Promise<void> {
   await fresh(page)
   await go(page, '.home__recent-title', LIST)
-  await expect.poll(() => top(page).locator('.record-row').count()).toBeGreaterThan(0)
+  await until(() => top(page).locator('.record-row').count()).toBeGreaterThan(0)
 }
 
 /**
@@ -294,9 +297,9 @@ async function openRecord(page: Page, type: number, orderNo: string): Promise<vo
   await sheet.locator(`.record-list__option[data-code="${type}"]`).click()
   await sheet.waitFor({ state: 'hidden' })
   const shown = recordsOf(type)
-  await expect.poll(() => top(page).locator('.record-row__time').allInnerTexts()).toEqual(shown.map((r) => r.lastupdate))
+  await until(() => top(page).locator('.record-row__time').allInnerTexts()).toEqual(shown.map((r) => r.lastupdate))
   await top(page).locator('.record-row').nth(shown.findIndex((r) => r.orderNo === orderNo)).click()
-  await expect.poll(() => top(page).getAttribute('data-route')).not.toBe(LIST)
+  await until(() => top(page).getAttribute('data-route')).not.toBe(LIST)
   await idle(page)
 }
 
@@ -307,7 +310,7 @@ const recordVisit = (
   name: screen,
   open: async (page) => {
     await openRecord(page, type, (options.pick ?? ((r) => r[0]))(recordsOf(type)).orderNo)
-    await expect.poll(() => top(page).locator('.record-amount__value').first().innerText()).toMatch(/\d/)
+    await until(() => top(page).locator('.record-amount__value').first().innerText()).toMatch(/\d/)
     await options.then?.(page)
   },
 })
@@ -321,7 +324,7 @@ const remitVisit = (name: string, type: 40 | 44 | 45, party: 'creator' | 'mercha
   name,
   open: async (page) => {
     await openRecord(page, type, remitOrder(type, party))
-    await expect.poll(() => top(page).locator('[data-test="amount-1"] .remit-head__value').innerText()).toMatch(/\d/)
+    await until(() => top(page).locator('[data-test="amount-1"] .remit-head__value').innerText()).toMatch(/\d/)
   },
 })
 
@@ -339,7 +342,7 @@ function trackRequests(page: Page): void {
 
 /** Answers the next request to `path` with `body`, once what the page has asked is answered. */
 async function script(page: Page, path: string, body: Record<string, unknown>): Promise<void> {
-  await expect.poll(() => pending.get(page)?.size ?? 0).toBe(0)
+  await until(() => pending.get(page)?.size ?? 0).toBe(0)
   await e2e.script({ path, body, times: 1 })
 }
 
@@ -382,7 +385,7 @@ const V = {
         ],
       })
       await fresh(page)
-      await expect.poll(() => top(page).locator('.record-row').count()).toBe(3)
+      await until(() => top(page).locator('.record-row').count()).toBe(3)
     },
   },
   list: { name: 'record list', open: recordList },
@@ -430,7 +433,7 @@ const V = {
     open: async (page: Page) => {
       await remitVisit('', 40, 'creator').open(page)
       await go(page, '[data-test="pay"]', 'pages/transaction/reCreatorPayDetails')
-      await expect.poll(() => top(page).locator('[data-test="heading-amount"]').innerText()).toMatch(/\d/)
+      await until(() => top(page).locator('[data-test="heading-amount"]').innerText()).toMatch(/\d/)
     },
   },
   remitMerchantA: remitVisit('remittance order, merchant A', 40, 'merchant'),
@@ -447,11 +450,11 @@ const V = {
         list: [record({ id: 910, orderNo, type: 40, category: '40', status: 0, amount: `-${order.amount}`, crytype: order.crytype })],
       })
       await fresh(page, 'acme')
-      await expect.poll(() => top(page).locator('.record-row').count()).toBe(1)
+      await until(() => top(page).locator('.record-row').count()).toBe(1)
       await script(page, '/remit/remit/details.do', { ...answer, receiveType: 1 })
       await tap(page, '.record-row')
       await onScreen(page, 'pages/transaction/reMerchantBDetails')
-      await expect.poll(() => top(page).locator('[data-test="amount-1"] .remit-head__value').innerText()).toMatch(/\d/)
+      await until(() => top(page).locator('[data-test="amount-1"] .remit-head__value').innerText()).toMatch(/\d/)
     },
   },
   depositCreator: remitVisit('local-currency deposit order, creator', 44, 'creator'),
@@ -481,7 +484,7 @@ const V = {
       await fresh(page)
       await scanPicture(page, gatewayCode(e2e.url, 'SHOP-1001'))
       await onScreen(page, 'pages/api/api_pay')
-      await expect.poll(() => top(page).locator('.api-pay__amount').innerText()).toMatch(/\d/)
+      await until(() => top(page).locator('.api-pay__amount').innerText()).toMatch(/\d/)
     },
   },
   receiveCode: { name: 'receive code', open: async (page: Page) => { await fresh(page); await go(page, '.home__qr', 'pages/pay/receive_qrcode') } },
@@ -498,7 +501,7 @@ const V = {
       })
       await fresh(page)
       await go(page, '.tab-bar [data-slot="exchange"]', 'pages/exchange/exchange')
-      await expect.poll(() => top(page).locator('.exchange__rate').count()).toBe(3)
+      await until(() => top(page).locator('.exchange__rate').count()).toBe(3)
       await top(page).locator('.exchange__ticker').first().waitFor({ timeout: 10_000 })
     },
   },
@@ -509,7 +512,7 @@ const V = {
       await go(page, '.tab-bar [data-slot="exchange"]', 'pages/exchange/exchange')
       await top(page).locator('.exchange__ticker').first().click({ timeout: 10_000 })
       await onScreen(page, 'pages/exchange/crypto')
-      await expect.poll(() => top(page).locator('.crypto__side--asks .crypto__level').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+      await until(() => top(page).locator('.crypto__side--asks .crypto__level').count()).toBeGreaterThan(0)
     },
   },
   usdt: {
@@ -519,7 +522,7 @@ const V = {
       await go(page, '.tab-bar [data-slot="exchange"]', 'pages/exchange/exchange')
       await top(page).locator('.exchange__rate', { has: page.locator('.exchange__code', { hasText: /^USDT$/ }) }).click()
       await onScreen(page, 'pages/exchange/usdt')
-      await expect.poll(() => top(page).locator('.usdt__fee').innerText()).toMatch(/\d/)
+      await until(() => top(page).locator('.usdt__fee').innerText()).toMatch(/\d/)
     },
   },
   remitForm: {
@@ -530,7 +533,7 @@ const V = {
       const amount = top(page).locator('.remit-index__amount input')
       await amount.fill('100')
       await amount.blur()
-      await expect.poll(() => top(page).locator('.remit-index__next').isDisabled()).toBe(false)
+      await until(() => top(page).locator('.remit-index__next').isDisabled()).toBe(false)
       await go(page, '.remit-index__next', 'pages/remit/remit_bank')
       await tap(page, '.remit-bank__method--receive')
       await page.locator('.remit-bank__sheet--receive .remit-bank__option').filter({ visible: true }).nth(1).click()
@@ -564,7 +567,7 @@ const V = {
     name: 'merchant home',
     open: async (page: Page) => {
       await openUnreached(page, 'pages/remit/reMerchant', 'acme')
-      await expect.poll(() => top(page).locator('.merchant-home__total').innerText()).toMatch(/\d/)
+      await until(() => top(page).locator('.merchant-home__total').innerText()).toMatch(/\d/)
     },
   },
   merchantSettings: { name: 'merchant settings sample', open: (page: Page) => openUnreached(page, 'pages/remit/reConfig') },
@@ -606,7 +609,7 @@ const V = {
       await go(page, '.tab-bar [data-slot="my"]', 'pages/account/setting')
       await go(page, '.setting__row[data-route="pages/account/security"]', 'pages/account/security')
       await go(page, '.security__row[data-row="question"]', 'pages/account/security-question-verification')
-      await expect.poll(() => top(page).locator('.question-check__question').count()).toBe(2)
+      await until(() => top(page).locator('.question-check__question').count()).toBe(2)
       for (const [id, value] of Object.entries({ secAnswer1: 'Rex', secAnswer2: 'Lincoln', googleCode: '000000' })) {
         await top(page).locator(`#${id}`).fill(value)
       }
@@ -619,7 +622,7 @@ const V = {
       await fresh(page)
       await go(page, '.tab-bar [data-slot="my"]', 'pages/account/setting')
       await go(page, '.setting__row[data-route="pages/account/account"]', 'pages/account/account')
-      await expect.poll(() => top(page).locator('.account__kind').first().innerText()).not.toBe('')
+      await until(() => top(page).locator('.account__kind').first().innerText()).not.toBe('')
     },
   },
 } satisfies Record<string, Visit>
