@@ -16,13 +16,12 @@ describe('status colours by meaning', () => {
     [1, 'done'], ['7', 'done'], [0, 'pending'], ['0', 'pending'], [3, 'pending'], [99, 'pending'],
     [5, 'failed'], [6, 'failed'], [2, 'cancelled'], [4, 'cancelled'], [8, 'cancelled'],
     ['', null], [null, null], [undefined, null], [42, null], ['x', null],
-  ])('wallet status %j reads %s, the same in the list row and the detail header', (status, tone) => {
+  ])('wallet status %j reads %s in the detail header, while the list row keeps it muted', (status, tone) => {
     expect(walletStatusTone(status)).toBe(tone)
     const row = mount(TransactionRecordRow, { props: { record: record(status), statuses: { [String(status)]: 'Text' } } })
     const header = mount(RecordHeader, { props: { statusText: 'Text', tone: walletStatusTone(status) } })
-    const expected = tone && `status-tone--${tone}`
-    expect(toneClass(row.find('.record-row__status').classes())).toBe(expected)
-    expect(toneClass(header.find('.record-header__status').classes())).toBe(expected)
+    expect(toneClass(header.find('.record-header__status').classes())).toBe(tone && `status-tone--${tone}`)
+    expect(toneClass(row.find('.record-row__status').classes())).toBeNull()
   })
 
   it.each([
