@@ -220,8 +220,8 @@ async function faults(page: Page, row: Row): Promise<string[]> {
 
 // ---- opening screens ----
 
-const DEMO = 'demo@quvi.test'
-const ACME = 'acme@quvi.test'
+const DEMO = 'demo@quvi.app'
+const ACME = 'acme@quvi.app'
 const LIST = 'pages/transaction/index'
 const OPEN_KEY = 'quvi-look-open'
 
@@ -368,7 +368,7 @@ async function scanPicture(page: Page, text: string): Promise<void> {
 
 const record = (over: Partial<TransactionRecord>) => ({
   id: 900, orderNo: 'QV209900000001', type: 20, category: '20', status: 1, amount: '0', crytype: 'USD',
-  partner: 'payee@quvi.test', lastupdate: '2027-01-01 09:00:00', ...over,
+  partner: 'pat@quvi.app', lastupdate: '2027-01-01 09:00:00', ...over,
 })
 
 // ---- the screens ----
@@ -471,7 +471,7 @@ const V = {
       const chooser = page.locator('.payment__currencies:visible')
       await chooser.locator('.payment__currency').first().click()
       await chooser.waitFor({ state: 'hidden' })
-      await top(page).locator('.payment__payee input').fill('payee@quvi.test')
+      await top(page).locator('.payment__payee input').fill('pat@quvi.app')
       await top(page).locator('.payment__amount input').fill('1')
       await tap(page, '.payment__next')
       await page.locator('.pay-sheet').filter({ visible: true }).waitFor()
