@@ -312,6 +312,16 @@ export function addRecord(db: Db, parts: Omit<TransactionRecord, 'id' | 'orderNo
   return record
 }
 
+/** Moves every record of `orderNo` (both parties' sides) to `status`, dated `now`. */
+export function moveRecords(db: Db, orderNo: string, status: number, now = Date.now()): void {
+  for (const record of db.records) {
+    if (record.orderNo !== orderNo) continue
+    record.status = status
+    record.time = now
+    record.lastupdate = displayTime(now)
+  }
+}
+
 /** A fresh order number: "QV", the UTC date the order is placed on, and a running number. */
 export function nextOrderNo(db: Db, time = Date.now()): string {
   return `QV${displayTime(time).slice(0, 10).replace(/-/g, '')}${String(++db.counters.order).padStart(4, '0')}`

@@ -1,5 +1,5 @@
 import { fail, field, ok, signedIn } from '../../auth'
-import { displayTime, findUser, type Db, type TransactionRecord, type User } from '../../db'
+import { displayTime, findUser, moveRecords, type Db, type TransactionRecord, type User } from '../../db'
 import type { Handler } from '../../types'
 
 /** A payment between two accounts, as the payment screens write it into `db.orders`. */
@@ -162,13 +162,7 @@ function action(kind: PayOrder['kind'], party: Party, to: number, money: Settle)
     if (String(order.status) !== '0') return fail('订单已经处理')
     order.status = to
     settle(db, order, money)
-    const now = Date.now()
-    for (const record of db.records) {
-      if (record.orderNo !== orderNo) continue
-      record.status = to
-      record.time = now
-      record.lastupdate = displayTime(now)
-    }
+    moveRecords(db, orderNo, to)
     return ok()
   })
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { cryptoAddress } from '../../addresses'
 import { fail, field, ok, signedIn } from '../../auth'
-import { BANK_OF_CHINA, depositAddress, displayTime, type Db, type TransactionRecord, type User } from '../../db'
+import { BANK_OF_CHINA, depositAddress, displayTime, moveRecords, type Db, type TransactionRecord, type User } from '../../db'
 import type { Handler, RawHandler, Reply } from '../../types'
 import { fromUnits, holding, toUnits } from './pay'
 import { bankAccountRecord, payoutAccountsOf, SYS_ELE_CHANNELS } from './withdraw'
@@ -216,13 +216,7 @@ function cancel(types: number[]): Handler {
     const record = ownRecord(db, orderNo, user, types)
     if (!record) return fail('订单不存在')
     if (String(record.status) !== '0') return fail('订单已经处理')
-    const now = Date.now()
-    for (const r of db.records) {
-      if (r.orderNo !== orderNo) continue
-      r.status = 2
-      r.time = now
-      r.lastupdate = displayTime(now)
-    }
+    moveRecords(db, orderNo, 2)
     const placed = placedOrder(db, orderNo)
     if (placed) placed.status = 2
     return ok()
@@ -265,12 +259,7 @@ export function completeDeposit(db: Db, orderNo: string, now = Date.now()): Tran
   const { trueAmount } = channelFigures(db, record)
   const map = holding(user, record.crytype) ?? user.accountMap
   map[record.crytype] = fromUnits((toUnits(map[record.crytype] ?? '0') ?? 0n) + (toUnits(trueAmount) ?? 0n), 2)
-  for (const r of db.records) {
-    if (r.orderNo !== orderNo) continue
-    r.status = 1
-    r.time = now
-    r.lastupdate = displayTime(now)
-  }
+  moveRecords(db, orderNo, 1, now)
   const placed = placedOrder(db, orderNo)
   if (placed) placed.status = 1
   return record
