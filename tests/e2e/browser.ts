@@ -259,3 +259,20 @@ export async function fillPaymentSheet(page: Page, amount: string, password = '1
   await sheet.locator('.pay-sheet__input--code').fill('000000')
   return sheet
 }
+
+/** What is moving on the page, leaving out what loops for ever, such as a spinner. */
+export function moving(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // a transition starts a frame after its element shows
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
+    return document.getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      .map((a) => `${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'animation'} on ${
+        ((a.effect as KeyframeEffect | null)?.target as Element | null)?.className ?? ''}`)
+  })
+}
+
+/** Waits until nothing on the page moves but what loops for ever. */
+export async function motionless(page: Page): Promise<void> {
+  await expect.poll(() => moving(page), { timeout: 10_000 }).toEqual([])
+}

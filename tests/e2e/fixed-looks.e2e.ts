@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import type { TransactionRecord } from '../../sandbox/db'
 import { gatewayCode } from '../../sandbox/services/paymentApi/gateway'
 import { remitState } from '../../sandbox/services/remit/roles'
-import { idle, onScreen, startE2e, top } from './browser'
+import { idle, motionless, onScreen, startE2e, top } from './browser'
 
 /*
  * Every look that a screen's own rules fix (a colour, a sign, a size, a place, bold), one row per
@@ -395,7 +395,7 @@ const V = {
       await recordList(page)
       await tap(page, '[data-test="type-tab"]')
       await top(page).locator('[data-test="type-sheet"]').waitFor({ state: 'visible' })
-      await page.waitForTimeout(350)
+      await motionless(page)
     },
   },
   pay: recordVisit(20, 'payment record'),
@@ -475,7 +475,7 @@ const V = {
       await top(page).locator('.payment__amount input').fill('1')
       await tap(page, '.payment__next')
       await page.locator('.pay-sheet').filter({ visible: true }).waitFor()
-      await page.waitForTimeout(350)
+      await motionless(page)
     },
   },
   gateway: {
@@ -539,7 +539,7 @@ const V = {
       await page.locator('.remit-bank__sheet--receive .remit-bank__option').filter({ visible: true }).nth(1).click()
       await tap(page, '.remit-bank__outlet--B')
       await page.locator('.remit-bank__sheet--B .remit-bank__outlet-option').filter({ visible: true }).first().waitFor()
-      await page.waitForTimeout(350)
+      await motionless(page)
     },
   },
   localDeposit: {
@@ -559,7 +559,7 @@ const V = {
       await idle(page)
       await tap(page, '.local-deposit__submit')
       await page.locator('.local-deposit__sheet').filter({ visible: true }).waitFor()
-      await page.waitForTimeout(350)
+      await motionless(page)
     },
   },
   applyMerchant: { name: 'merchant application', open: (page: Page) => openUnreached(page, 'pages/remit/reApplyMerchant') },
@@ -588,7 +588,7 @@ const V = {
       await openUnreached(page, 'pages/remit/remit_quvd_deposite')
       await tap(page, '.quvd-deposit__submit')
       await page.locator('.quvd-sheet-head__big').filter({ visible: true }).waitFor()
-      await page.waitForTimeout(350)
+      await motionless(page)
     },
   },
   exchangeSettingSample: { name: 'merchant exchange accounts sample', open: (page: Page) => openUnreached(page, 'pages/remit/remit_exchange_setting') },
@@ -868,7 +868,7 @@ const ROWS: Row[] = [
       act: async (page) => {
         await tap(page, '.question-set__card--2 .question-set__question')
         await page.locator('.question-picker__row--chosen').filter({ visible: true }).waitFor()
-        await page.waitForTimeout(350)
+        await motionless(page)
       },
       at: t('.question-picker__tick'),
       look: { place: 'right end', within: '.question-picker__row' },

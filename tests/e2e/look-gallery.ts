@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_PASSWORD } from '../../sandbox/db'
-import { idle, onScreen, top } from './browser'
+import { idle, motionless, onScreen, top } from './browser'
 
 /**
  * The screens a user reaches, each opened by taps from where a fresh start lands (the login screen,
@@ -18,23 +18,6 @@ export interface GalleryScreen {
   open: (page: Page) => Promise<void>
   /** waits for what the screen draws beyond its answers, such as a feed or an embedded page */
   ready?: (page: Page) => Promise<void>
-}
-
-/** What is moving on the page, leaving out what loops for ever, such as a spinner. */
-export function moving(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    // a transition starts a frame after its element shows
-    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
-    return document.getAnimations()
-      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-      .map((a) => `${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'animation'} on ${
-        ((a.effect as KeyframeEffect | null)?.target as Element | null)?.className ?? ''}`)
-  })
-}
-
-/** Waits until nothing on the page moves but what loops for ever. */
-export async function motionless(page: Page): Promise<void> {
-  await expect.poll(() => moving(page), { timeout: 10_000 }).toEqual([])
 }
 
 /** A panel that slid in over the screen, once it stopped moving. */

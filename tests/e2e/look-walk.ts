@@ -3,8 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PHONE, startE2e } from './browser'
-import { GALLERY, moving, onTap, type GalleryScreen } from './look-gallery'
+import { moving, PHONE, startE2e } from './browser'
+import { GALLERY, onTap, type GalleryScreen } from './look-gallery'
 import { axeViolations, sidewaysOverflow, smallTargets } from './look-checks'
 
 // `npm run shots` sets SHOTS_DIR: the same walk then also writes the gallery
