@@ -1,6 +1,6 @@
 // Installs what a fresh machine lacks: the locked npm dependencies, and for the tests Debian's
-// browsers, WebKit's WebDriver, a virtual display and a CJK font. Node built-ins only: it runs
-// before node_modules exists.
+// browsers, WebKit's WebDriver, a virtual display, a CJK font and libfaketime. Node built-ins
+// only: it runs before node_modules exists.
 import { execFileSync, execSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
@@ -57,7 +57,7 @@ function cjkFont(env) {
   }
 }
 
-/** Each thing the end-to-end tests need, with the Debian package that brings it. */
+/** Each thing the tests need beyond npm, with the Debian package that brings it. */
 export const NEEDS = [
   { what: 'Chromium', pkg: 'chromium', present: binary('CHROMIUM_PATH', ['chromium', 'chromium-browser']) },
   { what: 'Firefox', pkg: 'firefox-esr', present: binary('FIREFOX_PATH', ['firefox-esr', 'firefox']) },
@@ -66,6 +66,7 @@ export const NEEDS = [
   { what: 'xvfb-run', pkg: 'xvfb', present: binary(undefined, ['xvfb-run']) },
   { what: 'xauth (for xvfb-run)', pkg: 'xauth', present: binary(undefined, ['xauth']) },
   { what: 'a CJK font', pkg: 'fonts-noto-cjk', present: cjkFont },
+  { what: 'faketime', pkg: 'faketime', present: binary(undefined, ['faketime']) },
 ]
 
 /** The needs not met here. */
@@ -83,11 +84,11 @@ export function plan(lacking, { root, apt, sudo }) {
   const install = ['apt-get', 'install', '-y', '-qq', ...pkgs]
   if (root && apt) return { run: [['apt-get', 'update', '-qq'], install] }
   const names = lacking.map((n) => n.what).join(', ')
-  if (!apt) return { tell: `The end-to-end tests need ${names} (Debian packages: ${pkgs.join(' ')}); install them, or name the binaries in CHROMIUM_PATH, FIREFOX_PATH, WEBKIT_DRIVER_PATH, MINIBROWSER_PATH.` }
+  if (!apt) return { tell: `The tests need ${names} (Debian packages: ${pkgs.join(' ')}); install them, or name the binaries in CHROMIUM_PATH, FIREFOX_PATH, WEBKIT_DRIVER_PATH, MINIBROWSER_PATH.` }
   const command = sudo
     ? `sudo apt-get update && sudo apt-get install -y ${pkgs.join(' ')}`
     : `apt-get update && apt-get install -y ${pkgs.join(' ')}`
-  return { tell: `The end-to-end tests need ${names}; ${sudo ? 'run' : 'as root, run'}: ${command}` }
+  return { tell: `The tests need ${names}; ${sudo ? 'run' : 'as root, run'}: ${command}` }
 }
 
 /** The locked dependencies, installed when node_modules is missing or older than the lock file. */

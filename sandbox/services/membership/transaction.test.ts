@@ -4,9 +4,13 @@ import type { Reply } from '../../types'
 import * as param from './param'
 import * as transaction from './transaction'
 
+// the seeded history ends the day before the moment the sandbox starts, so the tests fix that moment
+const NOW = Date.UTC(2026, 10, 20, 9, 30)
+const HOUR = 3_600_000
+
 let db: Db
 
-beforeEach(() => { db = createDb() })
+beforeEach(() => { db = createDb(NOW) })
 
 function list(fields: Record<string, string> = {}, email = 'demo@quvi.app'): Promise<Reply> {
   const all = { pageNo: '1', pageSize: '15', orderStatus: '-1', crytype: '', orderType: '', startDate: '', endDate: '', ...fields }
@@ -17,8 +21,8 @@ const own = () => db.records.filter((r) => r.userId === 1)
 
 describe('the record list endpoint', () => {
   it('pages the user\'s records newest first, a new record on top', async () => {
-    const made = addRecord(db, { userId: 1, type: 20, category: 'pay', status: 1, amount: '-1.00', crytype: 'USD', partner: 'x', time: Date.UTC(2027, 0, 1) })
-    addRecord(db, { userId: 2, type: 21, category: 'receive', status: 1, amount: '1.00', crytype: 'USD', partner: 'y', time: Date.UTC(2027, 0, 2) })
+    const made = addRecord(db, { userId: 1, type: 20, category: 'pay', status: 1, amount: '-1.00', crytype: 'USD', partner: 'x', time: NOW })
+    addRecord(db, { userId: 2, type: 21, category: 'receive', status: 1, amount: '1.00', crytype: 'USD', partner: 'y', time: NOW + HOUR })
     const first = await list()
     expect(first.totalRecord).toBe(own().length)
     expect(first.list).toHaveLength(15)
@@ -43,7 +47,7 @@ describe('the record list endpoint', () => {
 
   it('lists an exchange under both its currencies, under the one it brought in with what came in', async () => {
     const made = addRecord(db, {
-      userId: 1, type: 24, category: '24', status: 1, amount: '-100.00', crytype: 'USD', partner: 'USD/EUR', time: Date.now(),
+      userId: 1, type: 24, category: '24', status: 1, amount: '-100.00', crytype: 'USD', partner: 'USD/EUR', time: NOW,
       received: { amount: '92.00', crytype: 'EUR', rate: '0.92' },
     })
     const under = async (crytype: string) => (await list({ crytype, pageSize: '100' })).list.find((r: { orderNo: string }) => r.orderNo === made.orderNo)
