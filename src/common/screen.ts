@@ -1,4 +1,5 @@
-import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, inject, nextTick, type ComputedRef, type InjectionKey } from 'vue'
+import { platform } from '@/platform'
 import { stack, type ScreenEntry } from './nav'
 import type { Query } from './query'
 
@@ -31,6 +32,15 @@ export function useScreenEntry(): ScreenEntry | null {
 export function useOnTop(): ComputedRef<boolean> {
   const entry = inject(SCREEN_KEY, null)
   return computed(() => !entry || stack[stack.length - 1] === entry)
+}
+
+/**
+ * A call that brings the page back to its top once the next render is done, while the calling
+ * screen is on top: for a list whose rows a filter, a search or a new first page replaced.
+ */
+export function usePageTop(): () => void {
+  const onTop = useOnTop()
+  return () => { void nextTick(() => { if (onTop.value) platform.device.scrollToTop() }) }
 }
 
 const NEVER_CLOSED = new AbortController().signal

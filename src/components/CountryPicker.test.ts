@@ -59,6 +59,17 @@ describe('CountryPicker rows and search', () => {
     expect(texts[19]).toBe('+316 Land 17')
   })
 
+  it('shows the matches from the top of a list that was scrolled down', async () => {
+    const p = mountPicker()
+    await p.open()
+    const list = document.body.querySelector<HTMLElement>('.country-picker .bottom-sheet__body')!
+    list.scrollTop = 400
+    expect(list.scrollTop).toBe(400)
+    await p.type('kong')
+    expect(p.rowTexts()).toEqual(['+852 Hong Kong'])
+    expect(list.scrollTop).toBe(0)
+  })
+
   it.each([
     ['86', ['+86 China', '+886 Taiwan']],
     ['cn', ['+86 China']],

@@ -49,6 +49,17 @@ describe('SwiftCodePicker search', () => {
     expect(p.rowTexts()).toEqual(['TEST20XXXXX', 'TEST21XXXXX'])
   })
 
+  it('shows the matches from the top of a list that was scrolled down', async () => {
+    const p = mountPicker()
+    await p.open()
+    const list = document.body.querySelector<HTMLElement>('.swift-code-picker .bottom-sheet__body')!
+    list.scrollTop = 400
+    expect(list.scrollTop).toBe(400)
+    await p.type('hsbc')
+    expect(p.rowTexts()).toEqual(['HSBCHKHHXXX'])
+    expect(list.scrollTop).toBe(0)
+  })
+
   it('matches regardless of case but writes the text as typed into the field, without asking the server', async () => {
     const p = mountPicker()
     await p.open()

@@ -1,8 +1,10 @@
-/** The device's platform name ("android", "ios", ...), and opening an outside URL. */
+/** The device's platform name ("android", "ios", ...), opening an outside URL, the keyboard and the page's scroll. */
 export interface Device {
   platformName(): string
   openUrl(url: string): void
   hideKeyboard(): void
+  /** Scrolls the page, which the screen on top owns, back to its top. */
+  scrollToTop(): void
 }
 
 function guessPlatform(): string {
@@ -19,4 +21,5 @@ export const browserDevice: Device = {
     const active = document.activeElement
     if (active instanceof HTMLElement) active.blur()
   },
+  scrollToTop: () => { window.scrollTo(0, 0) },
 }

@@ -86,6 +86,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
   const sockets = fakeSockets()
   const toasts = { shown: [] as string[], show(text: string) { toasts.shown.push(text) } }
   const opened: string[] = []
+  const scrolls = { toTop: 0 }
   const copied: string[] = []
   const webPages: string[] = []
   const scans: Array<string | null> = []
@@ -106,7 +107,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     datePicker: { pick: async () => null },
     webView: { open: async (url) => { webPages.push(url) } },
     clipboard: { copy: async (text) => { copied.push(text); return true } },
-    device: { platformName: () => 'android', openUrl: (url) => { opened.push(url) }, hideKeyboard: () => undefined },
+    device: { platformName: () => 'android', openUrl: (url) => { opened.push(url) }, hideKeyboard: () => undefined, scrollToTop: () => { scrolls.toTop++ } },
     timers: {
       after: (ms, fn) => setTimeout(fn, ms),
       every: (ms, fn) => setInterval(fn, ms),
@@ -116,5 +117,5 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     },
     ...overrides,
   }
-  return { platform, storage, dialogs, loading, sockets, toasts, opened, copied, webPages, scans, requests }
+  return { platform, storage, dialogs, loading, sockets, toasts, opened, scrolls, copied, webPages, scans, requests }
 }

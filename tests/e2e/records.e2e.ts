@@ -115,6 +115,35 @@ describe('the record list', () => {
     await expect(rows(page).last().locator('.record-row__time').innerText()).resolves.toBe(all.at(-1)!.lastupdate)
   })
 
+  it('shows a new list from its first row, whatever the last one was scrolled to', async () => {
+    await e2e.reset()
+    const { page } = await openList()
+    const all = demoRecords()
+    for (let pulled = 15; pulled < all.length; pulled += 15) await pullDown(page)
+    await expect.poll(() => rows(page).count()).toBe(all.length)
+    const firstRowInView = () => page.evaluate(() => {
+      const screens = [...document.querySelectorAll('.app-screen')].filter((s) => s.getClientRects().length > 0)
+      const screen = screens[screens.length - 1]
+      const row = screen.querySelector('.record-row')?.getBoundingClientRect()
+      const bar = screen.querySelector('.record-list__filters')!.getBoundingClientRect()
+      return { scrollY: Math.round(window.scrollY), inView: !!row && row.top >= bar.bottom - 1 && row.bottom <= window.innerHeight }
+    })
+    for (const [tab, text, keep] of [
+      // an exchange is listed under the currency it brought in too
+      ['currency', 'EUR', (r: TransactionRecord) => r.crytype === 'EUR' || r.received?.crytype === 'EUR'],
+      ['type', 'Exchange', (r: TransactionRecord) => r.type === 24 && (r.crytype === 'EUR' || r.received?.crytype === 'EUR')],
+    ] as const) {
+      await page.mouse.wheel(0, 20_000)
+      await expect.poll(async () => (await firstRowInView()).scrollY).toBeGreaterThan(0)
+      await choose(page, tab, text)
+      const shown = demoRecords(keep)
+      expect(shown.length).toBeGreaterThan(0)
+      await expect.poll(() => top(page).locator('.record-row__time').allInnerTexts()).toEqual(shown.slice(0, 15).map((r) => r.lastupdate))
+      await expect.poll(firstRowInView).toEqual({ scrollY: 0, inView: true })
+    }
+    await still(page, 'records-filtered-from-top')
+  })
+
   it('filters by currency, type and dates', async () => {
     await e2e.reset()
     const { page } = await openList()

@@ -180,6 +180,9 @@ function expectEqual<T>(actual: T, expected: T, what: string): void {
   }
 }
 
+// the driver has wheel actions, which its published types leave out
+type WheelActions = { scroll(x: number, y: number, deltaX: number, deltaY: number, origin: WebElement): { perform(): Promise<void> } }
+
 type Step = [name: string, run: (walk: Walk) => Promise<void>]
 
 const STEPS: Step[] = [
@@ -195,6 +198,30 @@ const STEPS: Step[] = [
     await w.tap('.language-sheet__row[data-code="EN_US"]', { page: true })
     await w.see('the English login title again', () => w.texts('.van-nav-bar__title'), (t) => t[0] === 'Login')
     expectEqual(await w.driver.executeScript('return localStorage.getItem("language")'), 'EN_US', 'stored language')
+  }],
+  ['shows the matches of a search from the top of a country picker scrolled to its end', async (w) => {
+    await w.tap('.login__switch')
+    await w.tap('.login__area-button')
+    const list = await w.find('.country-picker .bottom-sheet__body', { page: true })
+    await w.until('a list to scroll', async () => (await w.all('.country-picker__row', true)).length > 10)
+    // a wheel scrolls as a finger does, through WebKit's own scrolling, which keeps its place past the end of a list that shrank
+    await (w.driver.actions() as unknown as WheelActions).scroll(0, 0, 0, 3000, list).perform()
+    await w.until('the list at its end', () => w.driver.executeScript<boolean>('return arguments[0].scrollTop > 0', list))
+    // a paste puts the whole text in at once, in one input event
+    const search = await w.find('.country-picker input', { page: true })
+    await w.driver.executeScript(`
+      arguments[0].value = 'Hong Kong'
+      arguments[0].dispatchEvent(new Event('input', { bubbles: true }))`, search)
+    await w.until('one match', async () => (await w.texts('.country-picker__row', true)).length === 1)
+    await w.see('the match in view, the list at its top', () => w.driver.executeScript<{ top: number; inView: boolean }>(`
+      const [list] = arguments
+      const row = list.querySelector('.country-picker__row').getBoundingClientRect()
+      const room = list.getBoundingClientRect()
+      return { top: list.scrollTop, inView: row.top >= room.top && row.bottom <= room.bottom }`, list), (v) => v.top === 0 && v.inView)
+    await w.shot('country-picker-search')
+    await w.tap('.country-picker .bottom-sheet__close', { page: true })
+    await w.gone('.country-picker')
+    await w.tap('.login__switch')
   }],
   ['signs in by e-mail', async (w) => {
     await w.typeInto('.login__email input', 'demo@quvi.app')

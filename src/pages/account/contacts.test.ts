@@ -75,6 +75,8 @@ describe('the contact list', () => {
     await app.top().find('.contacts__search-button').trigger('click')
     await app.settle()
     expect(app.rows()).toEqual(['acme@quvi.test<b>Acme</b>'])
+    // each search's matches are shown from the top of the page
+    expect(app.scrolls.toTop).toBe(2)
 
     const nav = await import('@/common/nav')
     await nav.navigateTo('pages/account/contacts')
@@ -84,6 +86,8 @@ describe('the contact list', () => {
     expect(app.server.last('/membership/contact/queryContact.do')?.fields.emailOrNick).toBe('')
     expect(app.rows()).toHaveLength(2)
     expect((app.top().find('.contacts__search-box').element as HTMLInputElement).value).toBe('acme')
+    // the book shown anew keeps the place the page was left at
+    expect(app.scrolls.toTop).toBe(2)
   })
 
   it('keeps the last list when a search fails', async () => {
@@ -93,6 +97,7 @@ describe('the contact list', () => {
     await app.settle()
     expect(app.rows()).toHaveLength(2)
     expect(app.dialogs.shown.at(-1)?.message).toBe('busy')
+    expect(app.scrolls.toTop).toBe(0)
   })
 })
 

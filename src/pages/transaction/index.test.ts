@@ -213,6 +213,28 @@ describe('paging by pulling down', () => {
     expect(app.server.sent(LIST).every((r) => r.fields.pageSize === 15)).toBe(true)
   })
 
+  it.each([
+    ['a filter change', async (app: Awaited<ReturnType<typeof open>>) => {
+      await app.top().find('[data-test="type-tab"]').trigger('click')
+      await app.top().find('[data-test="type-sheet"]').findAll('.record-list__option')[2].trigger('click')
+    }],
+    ['a return from a record', async (app: Awaited<ReturnType<typeof open>>) => {
+      await app.top().findAll('.record-row')[0].trigger('click')
+      await app.settle()
+      await navigateBack()
+    }],
+  ])('counts pages from the first again after %s', async (_, reload) => {
+    const app = await open(40)
+    await app.pull()
+    expect(app.rows()).toHaveLength(30)
+    await reload(app)
+    await app.settle()
+    expect(app.rows()).toHaveLength(15)
+    await app.pull()
+    expect(app.pagesAsked()).toEqual([1, 2, 1, 2])
+    expect(app.rows()).toHaveLength(30)
+  })
+
   it('loads nothing with the indicator started on load, and stops it after a second', async () => {
     const app = await open()
     const refresh = () => app.top().findComponent(PullRefresh).props('modelValue')
