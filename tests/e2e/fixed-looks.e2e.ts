@@ -51,6 +51,8 @@ interface Look {
   below?: Target
   /** stands on the same line, after this element */
   after?: Target
+  /** its height, in 750ths of the screen's width */
+  high?: number
 }
 
 interface Visit {
@@ -114,6 +116,9 @@ interface Read {
   box: Box
   /** the content box of the box its place is read in */
   frame: Box
+  /** the height of its own box, and the width of the screen it is drawn on */
+  height: number
+  screen: number
 }
 
 function locate(page: Page, target: Target): Locator {
@@ -154,6 +159,9 @@ async function read(page: Page, target: Target, within?: string): Promise<Read> 
         top: h.top,
         bottom: h.bottom,
       },
+      height: own.height,
+      // the app draws a phone's screen in a column of its own on a wider window
+      screen: Math.min(window.innerWidth, document.querySelector('.app-shell')?.getBoundingClientRect().width ?? window.innerWidth),
     }
   }, within)
 }
@@ -214,6 +222,10 @@ async function faults(page: Page, row: Row): Promise<string[]> {
     const other = await read(page, look.after)
     const sameLine = el.box.top < other.box.bottom && other.box.top < el.box.bottom
     if (!sameLine || el.box.left < other.box.right - 1) found.push('does not stand beside it on its line')
+  }
+  if (look.high !== undefined) {
+    const wanted = (look.high / 750) * el.screen
+    if (Math.abs(el.height - wanted) > 0.5) found.push(`is ${el.height}px high, not the ${wanted}px of ${look.high}/750 of a ${el.screen}px screen`)
   }
   return found
 }
@@ -726,6 +738,7 @@ const ROWS: Row[] = [
     { rule: 'the amount stands on the right of the heading', at: HEADING_AMOUNT, look: { place: 'right', within: '.remit-heading' } },
     { rule: 'a field row shows its label on the left', at: t('.record-line__label', { in: '[data-test="field-row"]' }), look: { place: 'left', within: '.record-line' } },
     { rule: 'a field row shows its value on the right', at: t('.record-line__value', { in: '[data-test="field-row"]' }), look: { place: 'right', within: '.record-line' } },
+    { rule: 'the voucher box is 240 units high on the 750-unit screen', at: t('.image-upload-box'), look: { high: 240 } },
   ]),
   ...rows(V.remitMerchantA, [
     { rule: 'what merchant A gets is green', at: HEAD_1, look: { hue: 'green' } },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phoneOptions } from './browser'
-import { cutText, smallTargets, splitWords } from './look-checks'
+import { brokenCorners, cutText, smallTargets, splitWords } from './look-checks'
 
 // the checks judge the gallery; here each meets a small page that holds the fault, or its mended form
 let browser: Browser
@@ -41,6 +41,19 @@ describe('the split-word check', () => {
   ])('%s', async (_, body, count) => {
     await show(body)
     expect(await splitWords(page)).toHaveLength(count)
+  })
+})
+
+describe('the corner check', () => {
+  const card = (style: string, child: string) => `<div class="card" style="margin: 20px; padding: 4px 0; background: #fff; border-radius: 12px; ${style}"><div class="field" style="height: 40px; ${child}"></div></div>`
+  it.each([
+    ['a painted child squaring a card\'s corners', card('', 'background: #fff'), ['div.field covers the top left corner of div.card', 'div.field covers the top right corner of div.card', 'div.field covers the bottom left corner of div.card', 'div.field covers the bottom right corner of div.card']],
+    ['the same card clipping its children', card('overflow: hidden', 'background: #fff'), []],
+    ['a child rounded as the card is', card('', 'background: #fff; border-radius: 12px'), []],
+    ['a child painting nothing', card('', ''), []],
+  ])('%s', async (_, body, found) => {
+    await show(`<body style="background: #eee">${body}</body>`)
+    expect(await brokenCorners(page)).toEqual(found)
   })
 })
 

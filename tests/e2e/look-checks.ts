@@ -227,3 +227,50 @@ async function overflowing(page: Page): Promise<string[]> {
     return problems.slice(0, 12)
   })
 }
+
+/**
+ * Rounded cards whose corner a painted child covers with a square one: the card lets it show past
+ * its curve (it does not clip), and the child's own corner is not rounded to stay inside.
+ */
+export async function brokenCorners(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = []
+    const paints = (s: CSSStyleDeclaration) => !/rgba\(0, 0, 0, 0\)|transparent/.test(s.backgroundColor) || s.backgroundImage !== 'none'
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+    // each corner: its radius property, and the signs that point from the corner into the box
+    const CORNERS = [
+      ['borderTopLeftRadius', 'left', 'top', 1, 1],
+      ['borderTopRightRadius', 'right', 'top', -1, 1],
+      ['borderBottomLeftRadius', 'left', 'bottom', 1, -1],
+      ['borderBottomRightRadius', 'right', 'bottom', -1, -1],
+    ] as const
+    for (const card of document.querySelectorAll('body *')) {
+      const cs = getComputedStyle(card)
+      const box = card.getBoundingClientRect()
+      if (!box.width || !box.height || cs.visibility === 'hidden' || !paints(cs) || cs.overflow !== 'visible') continue
+      for (const [prop, x, y, dx, dy] of CORNERS) {
+        const r = parseFloat(cs[prop])
+        if (!(r >= 4)) continue
+        // the centre of the card's curve at this corner
+        const cx = box[x] + dx * r
+        const cy = box[y] + dy * r
+        for (const child of card.querySelectorAll('*')) {
+          const s = getComputedStyle(child)
+          const c = child.getBoundingClientRect()
+          if (!c.width || !c.height || s.visibility === 'hidden' || !paints(s)) continue
+          // the child's outermost painted point towards the corner, its own curve taken in
+          const inset = parseFloat(s[prop]) * (1 - Math.SQRT1_2)
+          const qx = c[x] + dx * inset
+          const qy = c[y] + dy * inset
+          if ((qx - cx) * dx >= 0 || (qy - cy) * dy >= 0 || Math.hypot(qx - cx, qy - cy) <= r + 0.5) continue
+          let clipped = false
+          for (let a = child.parentElement; a && a !== card && !clipped; a = a.parentElement) clipped = getComputedStyle(a).overflow !== 'visible'
+          if (clipped) continue
+          problems.push(`${name(child)} covers the ${y} ${x} corner of ${name(card)}`)
+          break
+        }
+      }
+    }
+    return problems.slice(0, 12)
+  })
+}

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { moving, PHONE, startE2e } from './browser'
 import { GALLERY, onTap, type GalleryScreen } from './look-gallery'
-import { axeViolations, sidewaysOverflow, smallTargets } from './look-checks'
+import { axeViolations, brokenCorners, sidewaysOverflow, smallTargets } from './look-checks'
 
 // `npm run shots` sets SHOTS_DIR: the same walk then also writes the gallery
 const SHOTS = process.env.SHOTS_DIR
@@ -43,7 +43,6 @@ function watchRequests(page: Page): () => string[] {
  */
 async function unsettled(page: Page, network: () => string[]): Promise<string[]> {
   const found = network()
-  found.push(...(await moving(page)).map((m) => `moving: ${m}`))
   found.push(...await page.evaluate(({ loading, texts }) => {
     const problems: string[] = []
     const inView = (el: Element) => {
@@ -62,6 +61,9 @@ async function unsettled(page: Page, network: () => string[]): Promise<string[]>
     }
     return problems
   }, { loading: LOADING, texts: LOADING_TEXTS }))
+  // looked at after the indicators: one that went away meanwhile leaves its panel sliding back, as
+  // the record list's pull indicator does, and that is caught here
+  found.push(...(await moving(page)).map((m) => `moving: ${m}`))
   for (const frame of page.mainFrame().childFrames()) {
     const state = await frame.evaluate(() => document.readyState).catch(() => 'unreachable')
     if (state !== 'complete' || frame.url() === 'about:blank') found.push(`embedded page ${state}: ${frame.url()}`)
@@ -71,11 +73,12 @@ async function unsettled(page: Page, network: () => string[]): Promise<string[]>
 
 /**
  * Walks the gallery screens in one language: axe finds no WCAG A or AA violation, every control
- * is 44 px to the touch, and nothing sticks out sideways at 320 or 1024 px. Each screen is looked
- * at once it has settled, and a look that is a loading screen, the start screen or another
- * screen's, byte for byte, fails. `part` of `parts` takes one run of consecutive screens, so the
- * walk spreads over several test files that run side by side while a screen and the one it is
- * opened from mostly stay in one walk, where a twin is caught.
+ * is 44 px to the touch, nothing sticks out sideways at 320 or 1024 px, and no card's rounded
+ * corner is squared by what it holds. Each screen is looked at once it has settled, and a look
+ * that is a loading screen, the start screen or another screen's, byte for byte, fails. `part`
+ * of `parts` takes one run of consecutive screens, so the walk spreads over several test files
+ * that run side by side while a screen and the one it is opened from mostly stay in one walk,
+ * where a twin is caught.
  */
 export function walkGallery(language: 'EN_US' | 'ZH_CN', part = 0, parts = 1): void {
   const size = Math.ceil(GALLERY.length / parts)
@@ -147,11 +150,13 @@ export function walkGallery(language: 'EN_US' | 'ZH_CN', part = 0, parts = 1): v
       const found: Record<string, string[]> = { [`look at ${PHONE.width}`]: await look(page, screen, PHONE.width) }
       found.axe = await axeViolations(page)
       found.taps = await smallTargets(page)
+      found[`corners at ${PHONE.width}`] = await brokenCorners(page)
       for (const width of WIDTHS.slice(1)) {
         await page.setViewportSize({ width, height: PHONE.height })
         await settle(page, screen)
         found[`look at ${width}`] = await look(page, screen, width)
         found[`overflow at ${width}`] = await sidewaysOverflow(page)
+        found[`corners at ${width}`] = await brokenCorners(page)
       }
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])))
     })
