@@ -121,13 +121,12 @@ describe('the record list', () => {
     const all = demoRecords()
     for (let pulled = 15; pulled < all.length; pulled += 15) await pullDown(page)
     await expect.poll(() => rows(page).count()).toBe(all.length)
-    const firstRowInView = () => page.evaluate(() => {
-      const screens = [...document.querySelectorAll('.app-screen')].filter((s) => s.getClientRects().length > 0)
-      const screen = screens[screens.length - 1]
-      const row = screen.querySelector('.record-row')?.getBoundingClientRect()
-      const bar = screen.querySelector('.record-list__filters')!.getBoundingClientRect()
-      return { scrollY: Math.round(window.scrollY), inView: !!row && row.top >= bar.bottom - 1 && row.bottom <= window.innerHeight }
-    })
+    const firstRowInView = async () => {
+      const row = await rows(page).first().boundingBox()
+      const bar = await top(page).locator('.record-list__filters').boundingBox()
+      const { scrollY, height } = await page.evaluate(() => ({ scrollY: Math.round(window.scrollY), height: window.innerHeight }))
+      return { scrollY, inView: !!row && !!bar && row.y >= bar.y + bar.height - 1 && row.y + row.height <= height }
+    }
     for (const [tab, text, keep] of [
       // an exchange is listed under the currency it brought in too
       ['currency', 'EUR', (r: TransactionRecord) => r.crytype === 'EUR' || r.received?.crytype === 'EUR'],
